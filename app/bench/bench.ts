@@ -1,0 +1,110 @@
+// Runs the real service frame against the large reply that scripts/bench-frame.mjs serves, beside a bare
+// JSON.parse of the same text. The script reads the main thread's busy time around these calls.
+import { type PartnerReply, readPartnerReply } from '../src/core/api/envelope';
+import { asObject, bool, int, list, num, obj, str } from '../src/core/api/json-reader';
+import { callPartner } from '../src/core/api/service';
+import { prefs } from '../src/core/storage/preferences';
+
+export const BENCH_OP = 'benchLargeReply';
+
+interface Address {
+  city?: string;
+  district?: string;
+  zip?: string;
+}
+
+interface Order {
+  id?: number;
+  name?: string;
+  status?: string;
+  price?: number;
+  lat?: number;
+  lng?: number;
+  active?: boolean;
+  tags?: string[];
+  address?: Address;
+}
+
+function text(j: unknown): string {
+  if (typeof j !== 'string') throw new TypeError('expected a string');
+  return j;
+}
+
+function readAddress(j: unknown): Address {
+  const o = asObject(j);
+  return { city: str(o, 'city'), district: str(o, 'district'), zip: str(o, 'zip') };
+}
+
+function readOrder(j: unknown): Order {
+  const o = asObject(j);
+  return {
+    id: int(o, 'id'),
+    name: str(o, 'name'),
+    status: str(o, 'status'),
+    price: int(o, 'price'),
+    lat: num(o, 'lat'),
+    lng: num(o, 'lng'),
+    active: bool(o, 'active'),
+    tags: list(o, 'tags', text),
+    address: obj(o, 'address', readAddress),
+  };
+}
+
+type BenchModel = PartnerReply<{ orders?: Order[] }>;
+
+function readBenchModel(json: unknown): BenchModel {
+  return readPartnerReply(json, (d) => ({ orders: list(asObject(d), 'orders', readOrder) }));
+}
+
+let replyText = '';
+let sink: unknown;
+
+async function setup(): Promise<{ length: number }> {
+  await prefs.setString('token', 'bench-gateway-token');
+  const res = await fetch(`/bench/reply-text`);
+  replyText = await res.text();
+  return { length: replyText.length };
+}
+
+function bareParse(n: number): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    sink = JSON.parse(replyText);
+    times.push(performance.now() - t);
+  }
+  return times;
+}
+
+async function frame(n: number, expectedOrders: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    const model = await callPartner(BENCH_OP, {
+      tag: 'fetchBenchLargeReply',
+      guid: '0',
+      code: '0',
+      data: {},
+      read: readBenchModel,
+    });
+    times.push(performance.now() - t);
+    if (model.code !== 0 || model.data?.orders?.length !== expectedOrders) {
+      throw new Error(`unexpected model: code ${model.code}, ${model.data?.orders?.length} orders`);
+    }
+    sink = model;
+  }
+  return times;
+}
+
+declare global {
+  interface Window {
+    bench: {
+      setup: typeof setup;
+      bareParse: typeof bareParse;
+      frame: typeof frame;
+      sink: () => unknown;
+    };
+  }
+}
+
+window.bench = { setup, bareParse, frame, sink: () => sink };

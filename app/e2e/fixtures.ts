@@ -1,0 +1,252 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect } from '@playwright/test';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+  otp?: string;
+}
+
+export interface GwReply<T = unknown> {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+  /** The parsed body, or undefined when it is not JSON. */
+  json: T;
+}
+
+export interface Gateway {
+  url: string;
+  outbox(): Promise<Mail[]>;
+  /** The code of the newest mail (to that address, when given); waits a little for it to arrive. */
+  lastOtp(to?: string): Promise<string>;
+  fault(endpoint: string, mode: string, opts?: { reply?: unknown; times?: number }): Promise<void>;
+  clearFaults(): Promise<void>;
+  reset(): Promise<void>;
+  /** Recorded request bodies of one endpoint, newest last. */
+  requests(endpoint: string): Promise<unknown[]>;
+  post<T = unknown>(path: string, body?: unknown, headers?: Record<string, string>): Promise<GwReply<T>>;
+  get<T = unknown>(path: string, headers?: Record<string, string>): Promise<GwReply<T>>;
+}
+
+interface GatewayProcess {
+  url: string;
+  child: ChildProcess;
+  output: string[];
+}
+
+const READY_TIMEOUT_MS = 60_000;
+const KEPT_OUTPUT_LINES = 200;
+
+function startGateway(appDir: string): Promise<GatewayProcess> {
+  const child = spawn(
+    join(repoRoot, 'node_modules/.bin/tsx'),
+    ['gateway/src/main.ts', '--port', '0', '--db', ':memory:', '--dev', '--app-dir', appDir],
+    // Own process group, so teardown stops tsx and the node process it runs together.
+    { cwd: repoRoot, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
+  );
+  const output: string[] = [];
+  const keep = (line: string) => {
+    output.push(line);
+    if (output.length > KEPT_OUTPUT_LINES) output.shift();
+    if (process.env.E2E_GATEWAY_LOG) console.log(`[gateway ${child.pid}] ${line}`);
+  };
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const fail = (why: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      stopGateway(child);
+      reject(new Error(`${why}\n--- gateway output ---\n${output.join('\n')}`));
+    };
+    const timer = setTimeout(
+      () => fail('the gateway printed no GATEWAY_READY line in time'),
+      READY_TIMEOUT_MS,
+    );
+    let pending = '';
+    // Both pipes are drained for the whole run: a full pipe would stall the gateway.
+    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
+      pending += chunk;
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) {
+        keep(line);
+        const ready = /^GATEWAY_READY (\S+)/.exec(line.trim());
+        if (ready && !settled) {
+          settled = true;
+          clearTimeout(timer);
+          resolve({ url: ready[1].replace(/\/$/, ''), child, output });
+        }
+      }
+    });
+    let pendingErr = '';
+    child.stderr?.setEncoding('utf8').on('data', (chunk: string) => {
+      pendingErr += chunk;
+      const lines = pendingErr.split('\n');
+      pendingErr = lines.pop() ?? '';
+      for (const line of lines) keep(line);
+    });
+    child.on('error', (err) => fail(`the gateway could not be started: ${err.message}`));
+    child.on('close', (code, signal) => fail(`the gateway exited before it was ready (${code ?? signal})`));
+  });
+}
+
+function stopGateway(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined)
+    return Promise.resolve();
+  const pid = child.pid;
+  const signalGroup = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-pid, signal);
+    } catch {
+      // already gone
+    }
+  };
+  return new Promise((resolve) => {
+    const force = setTimeout(() => signalGroup('SIGKILL'), 5_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    signalGroup('SIGTERM');
+  });
+}
+
+async function request<T>(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<GwReply<T>> {
+  const init: RequestInit = { method, headers: { ...headers } };
+  if (body !== undefined) {
+    init.body = typeof body === 'string' ? body : JSON.stringify(body);
+    init.headers = { 'content-type': 'application/json', ...headers };
+  }
+  const res = await fetch(base + path, init);
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, headers: Object.fromEntries(res.headers), text, json: json as T };
+}
+
+async function devCall<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
+  const reply = await request<T>(base, method, path, body);
+  if (reply.status >= 300) throw new Error(`${method} ${path} -> HTTP ${reply.status}: ${reply.text}`);
+  return reply.json;
+}
+
+// The dev routes answer a bare list; a wrapped one ({ mails: [...] } and the like) is accepted too.
+function asList<T>(json: unknown, ...keys: string[]): T[] {
+  if (Array.isArray(json)) return json as T[];
+  if (json && typeof json === 'object') {
+    for (const key of keys) {
+      const value = (json as Record<string, unknown>)[key];
+      if (Array.isArray(value)) return value as T[];
+    }
+  }
+  throw new Error(`unexpected dev route reply: ${JSON.stringify(json)}`);
+}
+
+function gatewayClient(url: string): Gateway {
+  const outbox = async () =>
+    asList<Mail>(await devCall(url, 'GET', '/dev/outbox'), 'mails', 'outbox', 'items');
+  return {
+    url,
+    outbox,
+    async lastOtp(to) {
+      const deadline = Date.now() + 5_000;
+      for (;;) {
+        const mails = (await outbox()).filter(
+          (m) => to === undefined || m.to.toLowerCase() === to.toLowerCase(),
+        );
+        const newest = mails[mails.length - 1];
+        const code = newest?.otp ?? /\b\d{4,8}\b/.exec(newest?.body ?? '')?.[0];
+        if (code) return code;
+        if (Date.now() > deadline) throw new Error(`no one-time code in the outbox${to ? ` for ${to}` : ''}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+    async fault(endpoint, mode, opts = {}) {
+      await devCall(url, 'POST', '/dev/faults', { endpoint, mode, ...opts });
+    },
+    async clearFaults() {
+      await devCall(url, 'DELETE', '/dev/faults');
+    },
+    async reset() {
+      await devCall(url, 'POST', '/dev/reset', {});
+    },
+    async requests(endpoint) {
+      const json = await devCall(url, 'GET', `/dev/requests?endpoint=${encodeURIComponent(endpoint)}`);
+      return asList<unknown>(json, 'requests', 'bodies', 'items');
+    },
+    post: (path, body, headers) => request(url, 'POST', path, body ?? {}, headers),
+    get: (path, headers) => request(url, 'GET', path, undefined, headers),
+  };
+}
+
+interface TestFixtures {
+  gw: Gateway;
+  consoleLines: string[];
+}
+
+interface WorkerFixtures {
+  gatewayProcess: GatewayProcess;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  gatewayProcess: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
+    async ({}, use) => {
+      const appDir = process.env.E2E_APP_DIR;
+      if (!appDir) throw new Error('E2E_APP_DIR is not set: the global setup builds the app');
+      const gateway = await startGateway(appDir);
+      await use(gateway);
+      await stopGateway(gateway.child);
+    },
+    { scope: 'worker', timeout: READY_TIMEOUT_MS + 10_000 },
+  ],
+
+  gw: [
+    async ({ gatewayProcess }, use) => {
+      const client = gatewayClient(gatewayProcess.url);
+      // Every test starts from the seed: fresh database, empty outbox, no faults, no recorded requests.
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
+
+  baseURL: async ({ gatewayProcess }, use) => {
+    await use(gatewayProcess.url);
+  },
+
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
+  consoleLines: async ({}, use) => {
+    await use([]);
+  },
+
+  page: async ({ page, consoleLines }, use, testInfo) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (err) => pageErrors.push(err.stack ?? String(err)));
+    page.on('console', (msg) => consoleLines.push(msg.text()));
+    await use(page);
+    if (testInfo.status !== testInfo.expectedStatus && consoleLines.length > 0) {
+      await testInfo.attach('console', { body: consoleLines.join('\n'), contentType: 'text/plain' });
+    }
+    expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,226 @@
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO_AGENT, seedPrefs, signIn } from './helpers';
+
+const CLIENT_SECRET = 'c91e4b7a-2d3f-4a6c-9e8b-7f0d1a2b3c5e';
+const CLIENT_ID = '5f8a2c3e-1b7d-4e9a-8c2f-3d6b9e0a1f47';
+const FORMAT_MESSAGE = 'Maaf, terjadi kesalahan dalam format respons data. Silakan coba lagi nanti.';
+const TIMEOUT_MESSAGE =
+  'Maaf atas ketidaknyamanan ini, permintaan Anda mengalami gangguan. Harap tunggu sejenak dan coba kembali.';
+
+const pref = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** Opens the sign-in screen from onboarding. */
+async function openLogin(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByTestId('onboard-page').getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+async function fillAndLogin(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-page').getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
+async function sendOtp(page: Page, code: string) {
+  const dialog = page.getByTestId('otp-dialog');
+  await dialog.getByTestId('otp-input').fill(code);
+  await dialog.getByRole('button', { name: 'KIRIM OTP' }).click();
+}
+
+const retry = (page: Page) => page.getByRole('button', { name: 'COBA LAGI' });
+
+test('the demo agent signs in and the home menu replaces sign-in, leaking no secret', async ({
+  page,
+  gw,
+  consoleLines,
+}) => {
+  await signIn(page, gw);
+  expect(await pref(page, 'partner_id')).toBe('PTN0001');
+  expect(await pref(page, 'seller_id')).toBe('SA0001');
+  expect(await pref(page, 'email')).toBe(DEMO_AGENT.email);
+  expect(await pref(page, 'username_login')).toBe(DEMO_AGENT.email);
+  expect(await pref(page, 'name')).toBe('Rina Saputra');
+  expect(await pref(page, 'qrQode1')).toMatch(/^data:image\/jpeg;base64,/);
+  expect(await pref(page, 'profile_pic')).toMatch(/^data:image\/jpeg;base64,/);
+  const salesToken = (await pref(page, 'token_sales')) as string;
+  const gatewayToken = (await pref(page, 'token')) as string;
+  expect(salesToken.length).toBeGreaterThan(20);
+
+  // The profile request carried the sales token as guid with code "5".
+  const [profileReq] = (await gw.requests('loadPartnerProfil')) as {
+    guid: string;
+    code: string;
+    data: unknown;
+  }[];
+  expect(profileReq).toEqual({ guid: salesToken, code: '5', data: { partner_id: 'PTN0001' } });
+
+  // The password lives only in the protected store: no preference and no stored text holds it.
+  const stored = await page.evaluate(() => Object.entries(localStorage));
+  expect(stored.map(([k]) => k)).not.toContain('CapacitorStorage.password_login');
+  for (const [, value] of stored) expect(value).not.toContain(DEMO_AGENT.password);
+
+  const otp = (await gw.outbox()).at(-1)?.otp as string;
+  const log = consoleLines.join('\n');
+  expect(log).toContain('fetchSignIn Req ');
+  expect(log).toContain('fetchUserPartnerLoad Req ');
+  for (const secret of [DEMO_AGENT.password, otp, salesToken, gatewayToken, CLIENT_SECRET, CLIENT_ID]) {
+    expect(log).not.toContain(secret);
+  }
+});
+
+test('the first paint of splash and sign-in loads little JavaScript', async ({ page, gw }) => {
+  const scripts = new Map<string, Buffer>();
+  page.on('response', async (res) => {
+    if (res.request().resourceType() === 'script') scripts.set(res.url(), await res.body());
+  });
+  await openLogin(page, gw.url);
+  const gzipped = [...scripts.values()].reduce((n, body) => n + gzipSync(body).length, 0);
+  expect(scripts.size).toBeGreaterThan(0);
+  expect(gzipped).toBeLessThanOrEqual(150 * 1024);
+});
+
+test('the checks run in order with their sheets, and the code dialog survives a tap beside it', async ({
+  page,
+  gw,
+}) => {
+  await openLogin(page, gw.url);
+  const cases: [string, string, string][] = [
+    ['12345', 'xx', 'Email kosong'],
+    ['123456', '1', 'Kata sandi kosong'],
+    ['', '', 'Email kosong'],
+  ];
+  for (const [email, password, title] of cases) {
+    await fillAndLogin(page, email, password);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await retry(page).click();
+    await expect(page.getByText(title, { exact: true })).toBeHidden();
+  }
+  expect(await gw.requests('signinPartnerOTP')).toHaveLength(0);
+
+  // Six characters without an at sign and a two-character password are sent as typed.
+  await fillAndLogin(page, 'abcdef', 'xy');
+  await expect(page.getByText('Email tidak terdaftar [5]')).toBeVisible();
+  expect(await gw.requests('signinPartnerOTP')).toEqual([
+    { guid: '0', code: '0', data: { email: 'abcdef' } },
+  ]);
+  await retry(page).click();
+
+  await fillAndLogin(page, DEMO_AGENT.email, DEMO_AGENT.password);
+  const dialog = page.getByTestId('otp-dialog');
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'KIRIM OTP' }).click();
+  await expect(page.getByText('OTP kosong', { exact: true })).toBeVisible();
+  await expect(page.getByText('Silakan isi data otp terlebih dahulu dengan benar.')).toBeVisible();
+  await retry(page).click();
+  await expect(dialog).toBeVisible();
+  expect(await gw.requests('signInPartner')).toHaveLength(0);
+});
+
+test('the remembered e-mail and password fill the form, and the back key leads to onboarding', async ({
+  page,
+  gw,
+}) => {
+  await openLogin(page, gw.url);
+  await fillAndLogin(page, DEMO_AGENT.email, DEMO_AGENT.password);
+  // Remembered as soon as the code is sent, even though no sign-in follows.
+  await expect(page.getByTestId('otp-dialog')).toBeVisible();
+  await page.reload();
+  await page.getByTestId('onboard-page').getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByTestId('login-email')).toHaveValue(DEMO_AGENT.email);
+  await expect(page.getByTestId('login-password')).toHaveValue(DEMO_AGENT.password);
+  await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password');
+  await page.getByTestId('toggle-password').click();
+  await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'text');
+
+  await page.goBack();
+  await expect(page.getByTestId('onboard-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('a wrong code shows the back end info with its code and "COBA LAGI" renews the gateway token', async ({
+  page,
+  gw,
+}) => {
+  await openLogin(page, gw.url);
+  await fillAndLogin(page, DEMO_AGENT.email, DEMO_AGENT.password);
+  const otp = await gw.lastOtp(DEMO_AGENT.email);
+  await sendOtp(page, otp === '000000' ? '111111' : '000000');
+  await expect(page.getByText('OTP salah [4]')).toBeVisible();
+  const tokensBefore = (await gw.requests('getAccessToken')).length;
+  await retry(page).click();
+  await expect.poll(async () => (await gw.requests('getAccessToken')).length).toBe(tokensBefore + 1);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  // LOGIN again asks for a new code; the code field kept its text.
+  await page.getByTestId('login-page').getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page.getByTestId('otp-input')).not.toHaveValue('');
+  expect(await gw.requests('signinPartnerOTP')).toHaveLength(2);
+});
+
+test.describe('failures from the gateway', () => {
+  test('an HTML error page shows the format message', async ({ page, gw }) => {
+    await openLogin(page, gw.url);
+    await gw.fault('signinPartnerOTP', 'html');
+    await fillAndLogin(page, DEMO_AGENT.email, DEMO_AGENT.password);
+    await expect(page.getByText(FORMAT_MESSAGE)).toBeVisible();
+  });
+
+  test('a request that hangs ends in the time-out message after an hour', async ({ page, gw }) => {
+    await page.clock.install();
+    await openLogin(page, gw.url);
+    await gw.fault('signInPartner', 'hang');
+    await fillAndLogin(page, DEMO_AGENT.email, DEMO_AGENT.password);
+    await sendOtp(page, await gw.lastOtp(DEMO_AGENT.email));
+    // The first code's loading sheet may still be sliding away.
+    await expect(page.getByText('Mohon tunggu sebentar')).toHaveCount(1);
+    await page.clock.fastForward('59:00');
+    await expect(page.getByText(TIMEOUT_MESSAGE)).toBeHidden();
+    await page.clock.fastForward('01:01');
+    await expect(page.getByText(TIMEOUT_MESSAGE)).toBeVisible();
+  });
+
+  test('code 68 on the profile step ends the session in a new sign-in screen', async ({ page, gw }) => {
+    await openLogin(page, gw.url);
+    await gw.fault('loadPartnerProfil', 'reply', {
+      reply: { guid: 0, code: 68, info: 'Sesi Anda telah berakhir, silakan login kembali' },
+    });
+    await fillAndLogin(page, DEMO_AGENT.email, DEMO_AGENT.password);
+    await sendOtp(page, await gw.lastOtp(DEMO_AGENT.email));
+    await expect(page.getByText('Sesi Anda telah berakhir, silakan login kembali [68]')).toBeVisible();
+    expect(await pref(page, 'token_sales')).not.toBe('');
+    await retry(page).click();
+    await expect.poll(() => pref(page, 'token_sales')).toBe('');
+    await expect(page.getByTestId('login-page')).toHaveCount(1);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByText('Mohon tunggu sebentar')).toBeHidden();
+  });
+
+  test('an ordinary failure code shows "info [code]" and "COBA LAGI" renews the token', async ({
+    page,
+    gw,
+  }) => {
+    await openLogin(page, gw.url);
+    await gw.fault('loadPartnerProfil', 'reply', {
+      reply: { guid: 0, code: 5, info: 'Data partner tidak ditemukan' },
+    });
+    await fillAndLogin(page, DEMO_AGENT.email, DEMO_AGENT.password);
+    await sendOtp(page, await gw.lastOtp(DEMO_AGENT.email));
+    await expect(page.getByText('Data partner tidak ditemukan [5]')).toBeVisible();
+    const tokensBefore = (await gw.requests('getAccessToken')).length;
+    await retry(page).click();
+    await expect.poll(async () => (await gw.requests('getAccessToken')).length).toBe(tokensBefore + 1);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+});
+
+test('a signed-in agent starts at the home menu', async ({ page, gw, consoleLines }) => {
+  await seedPrefs(page, { token_sales: 'masih-masuk' });
+  await page.goto(gw.url);
+  await expect.poll(() => consoleLines.includes('Muncul ke beranda'), { timeout: 10_000 }).toBe(true);
+  await expect(page.getByTestId('onboard-page')).toHaveCount(0);
+});

@@ -1,0 +1,70 @@
+import { settings } from '../settings';
+import { prefs } from '../storage/preferences';
+import { asObject, int, str } from './json-reader';
+import { LogUtils } from './log-utils';
+import { callService, TIMEOUTS } from './service';
+
+export const TOKEN_PATH = '/invoke/pub.apigateway.oauth2/getAccessToken';
+
+export interface AccessTokenModel {
+  access_token?: string;
+  token_type?: string;
+  expires_in?: number;
+}
+
+export function readAccessTokenModel(json: unknown): AccessTokenModel {
+  const o = asObject(json);
+  return {
+    access_token: str(o, 'access_token'),
+    token_type: str(o, 'token_type'),
+    expires_in: int(o, 'expires_in'),
+  };
+}
+
+/** The `key: value` form in braces that the token requests log (masked by the frame). */
+export function keyValueText(body: Record<string, string>): string {
+  return `{${Object.entries(body)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ')}}`;
+}
+
+/**
+ * The client-credentials grant, with no Authorization header. Its failures reach the caller as the frame
+ * raised them (ApiException 100/101/99/69); nothing here catches or rewraps them.
+ */
+export function fetchAccessTokenGeneral(): Promise<AccessTokenModel> {
+  const body = {
+    grant_type: 'client_credentials',
+    client_id: settings.oauthClientId,
+    client_secret: settings.oauthClientSecret,
+  };
+  return callService({
+    tag: 'fetchAccessToken',
+    path: TOKEN_PATH,
+    body,
+    timeoutMs: TIMEOUTS.tokenRefresh,
+    auth: false,
+    read: readAccessTokenModel,
+    requestLog: keyValueText(body),
+    secrets: [body.client_id, body.client_secret],
+  });
+}
+
+export async function storeToken(token: string): Promise<void> {
+  await prefs.setString('token', token);
+}
+
+/** The refresh as a promise that never rejects; refreshGatewayToken is its fire-and-forget form. */
+export async function runGatewayTokenRefresh(): Promise<void> {
+  try {
+    const model = await fetchAccessTokenGeneral();
+    // anything but exactly "Bearer" (an error object from the gateway, say) changes nothing
+    if (model.token_type === 'Bearer') await storeToken(model.access_token ?? '');
+  } catch (e) {
+    LogUtils.logPrint(`refreshGatewayToken: ${String(e)}`);
+  }
+}
+
+export function refreshGatewayToken(): void {
+  void runGatewayTokenRefresh();
+}

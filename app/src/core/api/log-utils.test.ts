@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LogUtils, maskSecrets } from './log-utils';
+import { captureLog } from './test-support';
+
+describe('LogUtils.logPrint', () => {
+  let log: ReturnType<typeof captureLog>;
+  afterEach(() => log.restore());
+
+  it.each([
+    [0, [0]],
+    [1020, [1020]],
+    [1021, [1020, 1]],
+    [2040, [1020, 1020]],
+    [2041, [1020, 1020, 1]],
+    [5000, [1020, 1020, 1020, 1020, 920]],
+  ])('%i characters -> pieces %j', (n, pieces) => {
+    log = captureLog();
+    const text = Array.from({ length: n }, (_, i) => String.fromCharCode(65 + (i % 26))).join('');
+    LogUtils.logPrint(text);
+    expect(log.lines.map((l) => l.length)).toEqual(pieces);
+    expect(log.lines.join('')).toBe(text);
+  });
+
+  it('counts UTF-16 code units, so a boundary may split a surrogate pair', () => {
+    log = captureLog();
+    const text = `x${'😀'.repeat(510)}`; // 1,021 code units
+    LogUtils.logPrint(text);
+    expect(log.lines.map((l) => l.length)).toEqual([1020, 1]);
+    expect(log.lines[1]).toBe('\ude00');
+  });
+});
+
+describe('maskSecrets', () => {
+  it.each([
+    ['a JSON string value', '{"password":"hunter2","email":"a@b"}', '{"password":"***","email":"a@b"}'],
+    ['numbers, nested at any depth', '{"a":{"b":[{"otp": 123456}]}}', '{"a":{"b":[{"otp": "***"}]}}'],
+    ['an object under a listed key', '{"token":{"v":"x","w":[1,"}"]},"n":1}', '{"token":"***","n":1}'],
+    ['escaped quotes inside the value', '{"repass":"a\\"b\\\\","k":2}', '{"repass":"***","k":2}'],
+    [
+      'the key: value form of the token request',
+      '{grant_type: client_credentials, client_id: 5f8a-2c, client_secret: c91e-4b}',
+      '{grant_type: client_credentials, client_id: ***, client_secret: ***}',
+    ],
+    [
+      'every listed key, case as listed',
+      '{"clientId":"1","clientSecret":"2","basicToken":"3","access_token":"4","client_id":"5","client_secret":"6"}',
+      '{"clientId":"***","clientSecret":"***","basicToken":"***","access_token":"***","client_id":"***","client_secret":"***"}',
+    ],
+    ['null and empty values stay as they are', '{"token":null,"otp":""}', '{"token":null,"otp":""}'],
+    [
+      'keys that merely contain a listed name are left alone',
+      '{"token_sales_x":"a","my_token":"b","otp_code":"c","Token":"d"}',
+      '{"token_sales_x":"a","my_token":"b","otp_code":"c","Token":"d"}',
+    ],
+    [
+      'a listed word used as a value is not a key',
+      '{"kind":"token","n":"otp"}',
+      '{"kind":"token","n":"otp"}',
+    ],
+  ])('%s', (_name, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
+
+  it('masks extra secret values wherever they stand', () => {
+    expect(maskSecrets('{"guid":"S3CR3T","info":"x S3CR3T y"}', ['S3CR3T', ''])).toBe(
+      '{"guid":"***","info":"x *** y"}',
+    );
+  });
+});

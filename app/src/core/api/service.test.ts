@@ -1,0 +1,264 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../settings';
+import { prefs } from '../storage/preferences';
+import { API_MESSAGES, ApiException } from './api-exception';
+import { readPartnerReply } from './envelope';
+import { callPartner, callService, PARTNER_PATH, setTransport } from './service';
+import {
+  bytes,
+  captureLog,
+  installMemoryStorage,
+  json,
+  type ReplyServer,
+  startReplyServer,
+} from './test-support';
+
+installMemoryStorage();
+
+let server: ReplyServer;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  server = await startReplyServer();
+  settings.gatewayOrigin = server.url;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await prefs.clear();
+  server.seen.length = 0;
+  log = captureLog();
+});
+afterEach(() => log.restore());
+
+const readReply = (j: unknown) => readPartnerReply(j, (d) => d);
+
+function partner(timeoutMs?: number) {
+  return callPartner('signInPartner', {
+    tag: 'fetchSignIn',
+    guid: '0',
+    code: '0',
+    data: { email: 'agen@contoh.test', alamat: 'Jalan Cikini Raya №5' },
+    read: readReply,
+    timeoutMs,
+  });
+}
+
+async function failure(p: Promise<unknown>): Promise<ApiException> {
+  const e = await p.then(
+    () => {
+      throw new Error('expected the call to fail');
+    },
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(ApiException);
+  return e as ApiException;
+}
+
+describe('callPartner request', () => {
+  it('sends the envelope as UTF-8 JSON with the stored bearer token and logs request and reply', async () => {
+    await prefs.setString('token', 'gw-token-1');
+    server.reply(json({ guid: 0, code: 0, info: 'Berhasil', data: { nama: 'Rina' } }));
+
+    const model = await partner();
+
+    expect(model).toEqual({ guid: 0, code: 0, info: 'Berhasil', data: { nama: 'Rina' } });
+    const req = server.seen[0];
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe(`${PARTNER_PATH}signInPartner`);
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(req.headers.authorization).toBe('Bearer gw-token-1');
+    expect(JSON.parse(req.body.toString('utf8'))).toEqual({
+      guid: '0',
+      code: '0',
+      data: { email: 'agen@contoh.test', alamat: 'Jalan Cikini Raya №5' },
+    });
+    const url = `${server.url}${PARTNER_PATH}signInPartner`;
+    expect(log.lines).toEqual([
+      `fetchSignIn Req ${url} ${req.body.toString('utf8')}`,
+      `fetchSignIn ${url} {"guid":0,"code":0,"info":"Berhasil","data":{"nama":"Rina"}}`,
+    ]);
+  });
+
+  it('sends "Bearer " alone when no token is stored', async () => {
+    server.reply(json({ code: 0 }));
+    const sent: Record<string, string>[] = [];
+    setTransport({
+      fetch: (input, init) => {
+        sent.push(init?.headers as Record<string, string>);
+        return fetch(input, init);
+      },
+    });
+    try {
+      await partner();
+    } finally {
+      setTransport();
+    }
+    expect(sent[0].Authorization).toBe('Bearer ');
+    // fetch strips trailing blanks from header values, so the wire carries "Bearer"
+    expect(server.seen[0].headers.authorization).toBe('Bearer');
+  });
+
+  it('returns a reply without "code" normally, and ignores the HTTP status', async () => {
+    server.reply((_req, res) => {
+      res.statusCode = 500;
+      res.setHeader('Content-Type', 'application/json');
+      res.end('{"info":"tanpa kode"}');
+    });
+    await expect(partner()).resolves.toEqual({
+      guid: undefined,
+      code: undefined,
+      info: 'tanpa kode',
+      data: undefined,
+    });
+  });
+});
+
+describe('reply text', () => {
+  it.each([
+    ['no charset: UTF-8', Buffer.from('{"info":"Café"}', 'utf8'), 'application/json'],
+    [
+      'a named Latin-1 charset is honoured',
+      Buffer.from('{"info":"Caf\xe9"}', 'latin1'),
+      'application/json; charset=ISO-8859-1',
+    ],
+    ['a quoted charset', Buffer.from('{"info":"Café"}', 'utf8'), 'application/json; charset="utf-8"'],
+  ])('%s', async (_name, body, contentType) => {
+    server.reply(bytes(body, contentType));
+    await expect(partner()).resolves.toMatchObject({ info: 'Café' });
+  });
+});
+
+describe('failure mapping', () => {
+  const invalidUtf8 = Buffer.from([0x7b, 0x22, 0x69, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d]);
+  type R = Parameters<ReplyServer['reply']>[0];
+  const drop: R = (_req, res) => res.socket?.destroy();
+  const cutBody: R = (_req, res) => {
+    res.setHeader('Content-Length', '100');
+    res.write('{"code":');
+    setTimeout(() => res.socket?.destroy(), 20);
+  };
+  it.each<[string, number, R]>([
+    ['an HTML error page', 99, json('<html><body>502 Bad Gateway</body></html>', 'text/html')],
+    ['text that is not JSON', 99, json('ok', 'text/plain')],
+    ['invalid UTF-8 with no charset named', 99, bytes(invalidUtf8, 'application/json')],
+    [
+      'invalid bytes in a named charset',
+      99,
+      bytes(Buffer.from('{"i":"\xa0"}', 'latin1'), 'application/json; charset=Shift_JIS'),
+    ],
+    ['a charset nobody can read', 99, json('{}', 'application/json; charset=x-unheard-of')],
+    ['"code" as the text "0"', 69, json('{"code":"0","info":"ok"}')],
+    ['a list where the reply object belongs', 69, json('[{"code":0}]')],
+    ['a dropped connection', 100, drop],
+    ['a connection cut inside the body', 100, cutBody],
+  ])('%s -> %i', async (_name, code, reply) => {
+    server.reply(reply);
+    const e = await failure(partner());
+    expect(e.code).toBe(code);
+    expect(e.message).toBe(API_MESSAGES[code as keyof typeof API_MESSAGES]);
+    expect(String(e)).toBe(`${API_MESSAGES[code as keyof typeof API_MESSAGES]} [${code}]`);
+  });
+
+  it('logs the failure text before a 69, and writes no failure line for a 99', async () => {
+    server.reply(json('{"code":"0"}'));
+    await failure(partner());
+    expect(log.lines.at(-1)).toBe('JsonTypeError: "code": expected integer, got string');
+
+    log.lines.length = 0;
+    server.reply(json('<html></html>', 'text/html'));
+    await failure(partner());
+    expect(log.lines).toHaveLength(2);
+    expect(log.lines[1]).toMatch(/ <html><\/html>$/);
+  });
+
+  const partialBody: R = (_req, res) => {
+    res.setHeader('Content-Type', 'application/json');
+    res.write('{"code":0,');
+  };
+  it.each<[string, R]>([
+    ['no reply at all', () => {}],
+    ['headers but no complete body', partialBody],
+  ])('times out with 101 on %s', async (_name, reply) => {
+    server.reply(reply);
+    const e = await failure(partner(150));
+    expect(e.code).toBe(101);
+  });
+
+  it('maps a refused connection to 100', async () => {
+    const closed = await startReplyServer();
+    await closed.close();
+    settings.gatewayOrigin = closed.url;
+    try {
+      expect((await failure(partner())).code).toBe(100);
+    } finally {
+      settings.gatewayOrigin = server.url;
+    }
+  });
+
+  it('maps a throwing reader to 69 even when the reply itself is fine', async () => {
+    server.reply(json({ code: 0 }));
+    const e = await failure(
+      callService({
+        tag: 't',
+        path: '/x',
+        timeoutMs: 1000,
+        read: () => {
+          throw new SyntaxError('reader bug');
+        },
+      }),
+    );
+    expect(e.code).toBe(69);
+  });
+});
+
+describe('masking in both log entries', () => {
+  const listed = [
+    'password',
+    'repass',
+    'otp',
+    'token',
+    'access_token',
+    'client_id',
+    'client_secret',
+    'clientId',
+    'clientSecret',
+    'basicToken',
+  ];
+  const secretOf = (k: string, where: string) => `SECRET-${where}-${k}`;
+  const withAll = (where: string) => Object.fromEntries(listed.map((k) => [k, secretOf(k, where)]));
+
+  it('masks every listed key at the top, nested and in lists, and the sales token given as guid', async () => {
+    server.reply(
+      json({
+        code: 0,
+        info: 'token SALES-TOKEN-XYZ masih aktif',
+        data: {
+          ...withAll('reply-top'),
+          user: { profile: withAll('reply-deep') },
+          items: [withAll('reply-list')],
+        },
+        token: { nested: { value: 'SECRET-reply-objectvalue' } },
+      }),
+    );
+    await callPartner('loadPartnerProfil', {
+      tag: 'fetchUserPartnerLoad',
+      guid: 'SALES-TOKEN-XYZ',
+      code: '0',
+      data: { ...withAll('req-top'), inner: { deeper: withAll('req-deep') }, otp: 123456, email: 'a@b.test' },
+      read: readReply,
+      guidIsSalesToken: true,
+    });
+
+    const out = log.text();
+    expect(log.lines).toHaveLength(2);
+    expect(out).not.toMatch(/SECRET-|SALES-TOKEN|123456/);
+    expect(log.lines[0]).toContain('"guid":"***"');
+    expect(log.lines[0]).toContain('"otp":"***"');
+    expect(log.lines[0]).toContain('"email":"a@b.test"');
+    expect(log.lines[1]).toContain('"token":"***"');
+    expect(log.lines[1]).toContain('"info":"token *** masih aktif"');
+    // the request itself still carries the real values
+    expect(server.seen[0].body.toString()).toContain('SALES-TOKEN-XYZ');
+  });
+});

@@ -1,0 +1,250 @@
+import type { ReactNode } from 'react';
+import type { RouteName } from '../../routes';
+
+export interface RouteContext<T> {
+  id: number;
+  pop(result?: T): void;
+  isTop: boolean;
+  args: unknown;
+}
+
+export interface RouteSpec<T = unknown> {
+  /** 'page': full screen with the slide transition; 'overlay': drawn above, no transition of its own. */
+  kind: 'page' | 'overlay';
+  render: (ctx: RouteContext<T>) => ReactNode;
+  /** Replaces the pop that the back key, browser back or a back arrow would do. */
+  onBack?: (ctx: RouteContext<T>) => void;
+}
+
+export interface Navigator {
+  push<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined>;
+  pushRoute<T = unknown>(route: RouteSpec<T>): Promise<T | undefined>;
+  replace(name: RouteName, args?: unknown): void;
+  clearAndPush(name: RouteName, args?: unknown): void;
+  pop(result?: unknown): void;
+  back(): void;
+  removeRoute(id: number, result?: unknown): void;
+  isPresent(id: number): boolean;
+}
+
+export type RouteRegistry = Record<RouteName, RouteSpec>;
+
+/** How long a page takes to slide in or out. */
+export const TRANSITION_MS = 350;
+
+export type EntryStatus = 'live' | 'leaving' | 'replaced';
+
+export interface Entry {
+  readonly id: number;
+  readonly name?: RouteName;
+  // biome-ignore lint/suspicious/noExplicitAny: each route has its own result type
+  readonly spec: RouteSpec<any>;
+  readonly args: unknown;
+  readonly animateIn: boolean;
+  readonly resolve: (result: unknown) => void;
+  /** Back handlers the page registered, the newest last. */
+  readonly backHandlers: Array<{ run: () => void }>;
+  status: EntryStatus;
+}
+
+export interface EnvHooks {
+  /** Whether page transitions run (false under reduced motion). */
+  animate(): boolean;
+  /** What back does on the last route when it has no handler of its own. */
+  exitAtRoot(): void;
+}
+
+let nextId = 1;
+
+/**
+ * The stack itself, apart from React. `items` is what is drawn: the live routes in order plus the pages
+ * still sliding away; the live routes alone are the navigation stack.
+ */
+export class NavigatorStore implements Navigator {
+  items: readonly Entry[] = [];
+  readonly #listeners = new Set<() => void>();
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly routes: RouteRegistry,
+    private readonly env: EnvHooks,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  getItems = (): readonly Entry[] => this.items;
+
+  /** The routes of the stack, bottom first. */
+  live(): Entry[] {
+    return this.items.filter((e) => e.status === 'live');
+  }
+
+  top(): Entry | undefined {
+    const live = this.live();
+    return live[live.length - 1];
+  }
+
+  /** Starts the stack with its first route, shown without a transition. */
+  start(name: RouteName, args?: unknown): void {
+    if (this.items.length > 0) return;
+    this.#commit([this.#entry(this.#spec(name), name, args, false).entry]);
+  }
+
+  push<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+    return this.#pushSpec<T>(this.#spec(name), name, args);
+  }
+
+  pushRoute<T = unknown>(route: RouteSpec<T>): Promise<T | undefined> {
+    return this.#pushSpec<T>(route, undefined, undefined);
+  }
+
+  replace(name: RouteName, args?: unknown): void {
+    const top = this.top();
+    const { entry } = this.#entry(this.#spec(name), name, args, this.env.animate());
+    if (!top) {
+      this.#commit([...this.items, entry]);
+      return;
+    }
+    this.#retire([top], entry);
+  }
+
+  clearAndPush(name: RouteName, args?: unknown): void {
+    const { entry } = this.#entry(this.#spec(name), name, args, this.env.animate());
+    this.#retire(this.live(), entry);
+  }
+
+  pop(result?: unknown): void {
+    const top = this.top();
+    if (top) this.#remove(top, result);
+  }
+
+  back(): void {
+    const top = this.top();
+    if (!top) return;
+    const handler = top.backHandlers[top.backHandlers.length - 1];
+    if (handler) {
+      handler.run();
+    } else if (top.spec.onBack) {
+      top.spec.onBack(this.contextOf(top));
+    } else if (this.live().length === 1) {
+      this.env.exitAtRoot();
+    } else {
+      this.#remove(top, undefined);
+    }
+  }
+
+  removeRoute(id: number, result?: unknown): void {
+    const entry = this.live().find((e) => e.id === id);
+    if (entry) this.#remove(entry, result);
+  }
+
+  isPresent(id: number): boolean {
+    return this.live().some((e) => e.id === id);
+  }
+
+  contextOf(entry: Entry): RouteContext<unknown> {
+    return {
+      id: entry.id,
+      args: entry.args,
+      isTop: this.top() === entry,
+      pop: (result?: unknown) => this.removeRoute(entry.id, result),
+    };
+  }
+
+  dispose(): void {
+    for (const t of this.#timers) clearTimeout(t);
+    this.#timers.clear();
+  }
+
+  #spec(name: RouteName): RouteSpec {
+    const spec = this.routes[name];
+    if (!spec) throw new Error(`unknown route ${String(name)}`);
+    return spec;
+  }
+
+  #entry(
+    spec: RouteSpec<unknown>,
+    name: RouteName | undefined,
+    args: unknown,
+    animateIn: boolean,
+  ): { entry: Entry; result: Promise<unknown> } {
+    let resolve: (r: unknown) => void = () => {};
+    const result = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    const entry: Entry = {
+      id: nextId++,
+      name,
+      spec,
+      args,
+      animateIn: animateIn && spec.kind === 'page',
+      resolve,
+      backHandlers: [],
+      status: 'live',
+    };
+    return { entry, result };
+  }
+
+  #pushSpec<T>(spec: RouteSpec<T>, name: RouteName | undefined, args: unknown): Promise<T | undefined> {
+    const { entry, result } = this.#entry(spec as RouteSpec<unknown>, name, args, this.env.animate());
+    this.#commit([...this.items, entry]);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Takes `gone` off the stack for `next`; those still in sight stay drawn until `next` has covered them. */
+  #retire(gone: Entry[], next: Entry): void {
+    const visible = new Set(this.#inSight());
+    const lingering: Entry[] = [];
+    for (const e of gone) {
+      e.resolve(undefined);
+      if (next.animateIn && visible.has(e)) {
+        e.status = 'replaced';
+        lingering.push(e);
+      } else {
+        e.status = 'leaving';
+      }
+    }
+    const goneSet = new Set(gone.filter((e) => !lingering.includes(e)));
+    this.#commit([...this.items.filter((e) => !goneSet.has(e)), next]);
+    if (lingering.length > 0) this.#later(lingering);
+  }
+
+  #remove(entry: Entry, result: unknown): void {
+    entry.resolve(result);
+    const slides = entry.spec.kind === 'page' && entry === this.top() && this.env.animate();
+    if (slides) {
+      entry.status = 'leaving';
+      this.#commit([...this.items]);
+      this.#later([entry]);
+    } else {
+      entry.status = 'leaving';
+      this.#commit(this.items.filter((e) => e !== entry));
+    }
+  }
+
+  /** The top route and whatever shows through it: every live route above the topmost live page. */
+  #inSight(): Entry[] {
+    const live = this.live();
+    let i = live.length - 1;
+    while (i > 0 && live[i].spec.kind !== 'page') i--;
+    return live.slice(Math.max(i, 0));
+  }
+
+  #later(entries: Entry[]): void {
+    const t = setTimeout(() => {
+      this.#timers.delete(t);
+      this.#commit(this.items.filter((e) => !entries.includes(e)));
+    }, TRANSITION_MS);
+    this.#timers.add(t);
+  }
+
+  #commit(items: Entry[]): void {
+    this.items = items;
+    for (const l of [...this.#listeners]) l();
+  }
+}

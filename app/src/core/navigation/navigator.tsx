@@ -1,0 +1,196 @@
+import {
+  Component,
+  createContext,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { RouteName } from '../../routes';
+import { backButton } from '../platform/back-button';
+import { HistorySync } from './history-sync';
+import {
+  type Entry,
+  type Navigator,
+  NavigatorStore,
+  type RouteContext,
+  type RouteRegistry,
+} from './navigator-store';
+import './navigator.css';
+
+export type { Navigator, RouteContext, RouteSpec } from './navigator-store';
+export { TRANSITION_MS } from './navigator-store';
+
+const NavigatorContext = createContext<NavigatorStore | null>(null);
+const RouteEntryContext = createContext<Entry | null>(null);
+
+let root: NavigatorStore | null = null;
+
+function reducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/** The application's navigator, for code outside the view tree (it must be mounted by then). */
+export function getRootNavigator(): Navigator {
+  if (!root) throw new Error('the navigator is not mounted');
+  return root;
+}
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a NavigatorHost');
+  return nav;
+}
+
+/** The args the current page was pushed with. */
+export function useRouteArgs<A>(): A {
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new Error('useRouteArgs outside a route');
+  return entry.args as A;
+}
+
+/** The page's own back behaviour, used instead of a pop while its route is on top. */
+export function useBackHandler(handler: () => void): void {
+  const entry = useContext(RouteEntryContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const h = { run: () => latest.current() };
+    entry.backHandlers.push(h);
+    return () => {
+      const i = entry.backHandlers.indexOf(h);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }, [entry]);
+}
+
+export interface NavigatorHostProps {
+  routes: RouteRegistry;
+  home: RouteName;
+  homeArgs?: unknown;
+  /** Follow the browser history and the Android back key (the application's one navigator does). */
+  system?: boolean;
+}
+
+export function NavigatorHost({ routes, home, homeArgs, system = true }: NavigatorHostProps): ReactNode {
+  const exitRef = useRef<() => void>(() => {});
+  const [store] = useState(() => {
+    const s = new NavigatorStore(routes, {
+      animate: () => !reducedMotion(),
+      exitAtRoot: () => exitRef.current(),
+    });
+    s.start(home, homeArgs);
+    return s;
+  });
+  const items = useSyncExternalStore(store.subscribe, store.getItems, store.getItems);
+
+  useEffect(() => {
+    if (!system) return;
+    root = store;
+    let detachHistory = () => {};
+    if (backButton.isNative) {
+      exitRef.current = () => backButton.exit();
+    } else {
+      const history = new HistorySync(store, window);
+      exitRef.current = () => history.leave();
+      detachHistory = history.attach();
+    }
+    const stopBackKey = backButton.listen(() => store.back());
+    return () => {
+      detachHistory();
+      stopBackKey();
+      if (root === store) root = null;
+    };
+  }, [store, system]);
+
+  useEffect(() => () => store.dispose(), [store]);
+
+  const topId = items.findLast((e) => e.status === 'live')?.id;
+  return (
+    <NavigatorContext.Provider value={store}>
+      <div className="nav-host">
+        {items.map((entry, i) => {
+          const above = items.slice(i + 1).filter((e) => e.status !== 'leaving');
+          return (
+            <RouteLayer
+              key={entry.id}
+              store={store}
+              entry={entry}
+              status={entry.status}
+              isTop={entry.id === topId}
+              shifted={entry.spec.kind === 'page' && above[0]?.spec.kind === 'page'}
+              covered={above.some((e) => e.spec.kind === 'page')}
+            />
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface LayerProps {
+  store: NavigatorStore;
+  entry: Entry;
+  status: Entry['status'];
+  isTop: boolean;
+  /** A page lies directly on it: it sits a third to the left. */
+  shifted: boolean;
+  /** A page lies somewhere above it: once that page has slid in, it is not painted. */
+  covered: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ store, entry, status, isTop, shifted, covered }: LayerProps) {
+  const ctx = useMemo<RouteContext<unknown>>(
+    () => ({
+      id: entry.id,
+      args: entry.args,
+      isTop,
+      pop: (result?: unknown) => store.removeRoute(entry.id, result),
+    }),
+    [store, entry, isTop],
+  );
+  return (
+    <div
+      className={entry.spec.kind === 'page' ? 'nav-layer nav-page' : 'nav-layer nav-overlay'}
+      data-route={entry.name}
+      data-status={status}
+      data-enter={entry.animateIn || undefined}
+      data-shifted={shifted || undefined}
+      data-covered={covered || undefined}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <RouteBoundary>{entry.spec.render(ctx)}</RouteBoundary>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+});
+
+/** A screen that fails to draw leaves an empty page instead of taking the whole application down. */
+class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createLeafletMap } from './leaflet-map';
+import { type CameraEvent, type MapController, nextMapType, parseColor } from './map-view';
+
+let container: HTMLDivElement;
+let map: MapController;
+let seen: string[];
+
+beforeEach(async () => {
+  container = document.createElement('div');
+  container.style.cssText = 'width:390px;height:600px';
+  document.body.append(container);
+  map = await createLeafletMap(container, { initialCamera: { lat: -6.9, lng: 107.6, zoom: 16 } });
+  seen = [];
+  for (const e of ['cameraMoveStarted', 'cameraMove', 'cameraIdle'] as CameraEvent[]) {
+    map.on(e, (c) => seen.push(`${e}@${c.lat.toFixed(4)},${c.lng.toFixed(4)},${c.zoom}`));
+  }
+});
+
+afterEach(() => {
+  map.destroy();
+  container.remove();
+});
+
+describe('offline map camera', () => {
+  it('reports a move as start, move and rest at the new camera', () => {
+    map.moveCamera({ lat: -6.2, lng: 106.8, zoom: 15 });
+    // The start still reports where the move began.
+    expect(seen[0]).toBe('cameraMoveStarted@-6.9000,107.6000,16');
+    expect(seen.at(-1)).toBe('cameraIdle@-6.2000,106.8000,15');
+    expect(seen.filter((s) => s.startsWith('cameraIdle'))).toHaveLength(1);
+    expect(map.getCamera()).toMatchObject({ lat: -6.2, lng: 106.8, zoom: 15 });
+    expect(container.dataset.cameraLat).toBe('-6.2');
+  });
+
+  it('still starts and ends a move when the camera is already there', async () => {
+    await map.animateCamera({ lat: -6.9, lng: 107.6, zoom: 16 });
+    expect(seen).toEqual([
+      'cameraMoveStarted@-6.9000,107.6000,16',
+      'cameraMove@-6.9000,107.6000,16',
+      'cameraIdle@-6.9000,107.6000,16',
+    ]);
+  });
+
+  it('resolves an animated move once the camera is at rest there', async () => {
+    await map.animateCamera({ lat: -7.0, lng: 110.4 });
+    expect(map.getCamera()).toMatchObject({ lat: -7.0, lng: 110.4, zoom: 16 });
+    expect(seen.at(-1)).toBe('cameraIdle@-7.0000,110.4000,16');
+  });
+});
+
+describe('offline map shapes', () => {
+  const markerEls = () => [...container.querySelectorAll<HTMLElement>('[data-marker-id]')];
+
+  it('keeps one marker per id and removes those not wanted', () => {
+    map.setMarkers([
+      { id: 'a', position: { lat: -6.9, lng: 107.6 } },
+      { id: 'b', position: { lat: -6.91, lng: 107.61 } },
+    ]);
+    map.addMarker({ id: 'a', position: { lat: -6.905, lng: 107.605 }, infoWindow: { title: 'ODP-A' } });
+    expect(map.markerIds()).toEqual(['a', 'b']);
+    expect(markerEls().map((e) => e.dataset.markerId)).toEqual(['a', 'b']);
+    map.setMarkers([{ id: 'b', position: { lat: -6.91, lng: 107.61 } }]);
+    expect(markerEls().map((e) => e.dataset.markerId)).toEqual(['b']);
+    map.clearMarkers();
+    expect(markerEls()).toEqual([]);
+  });
+
+  it('on a tap centres on the marker, opens its info window and calls its handler', () => {
+    const taps: string[] = [];
+    map.addMarker({
+      id: 'odp-1',
+      position: { lat: -6.95, lng: 107.65 },
+      icon: { url: 'data:image/png;base64,AAAA', width: 45, height: 60 },
+      anchor: { x: 0.5, y: 1 },
+      infoWindow: { title: 'ODP-BDG-FAB/01', snippet: 'host-1' },
+      onTap: () => taps.push('odp-1'),
+    });
+    const el = markerEls()[0];
+    expect(el.style.width).toBe('45px');
+    expect(el.style.marginLeft).toBe('-22.5px');
+    expect(el.style.marginTop).toBe('-60px');
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toEqual(['odp-1']);
+    const info = container.querySelector('[data-testid="map-info-window"]');
+    expect(info?.textContent).toBe('ODP-BDG-FAB/01host-1');
+    expect(map.getCamera()).toMatchObject({ lat: -6.95, lng: 107.65 });
+  });
+
+  it('draws a circle with the colour split into colour and opacity', () => {
+    map.addCircle({
+      id: 'myCircle',
+      center: { lat: -6.9, lng: 107.6 },
+      radius: 4000,
+      fillColor: 'rgba(226, 217, 0, 0.098)',
+      strokeColor: 'transparent',
+      strokeWidth: 10,
+    });
+    const path = container.querySelector('.platform-map-circle-myCircle');
+    expect(path?.getAttribute('fill')).toBe('#e2d900');
+    expect(path?.getAttribute('fill-opacity')).toBe('0.098');
+    expect(path?.getAttribute('stroke-opacity')).toBe('0');
+    map.setCircles([]);
+    expect(container.querySelector('.platform-map-circle-myCircle')).toBeNull();
+  });
+
+  it('changes only the tint with the map type', () => {
+    let type = map.getMapType();
+    const seenTypes = [type];
+    for (let i = 0; i < 4; i++) {
+      type = nextMapType(type);
+      map.setMapType(type);
+      seenTypes.push(type);
+    }
+    expect(seenTypes).toEqual(['normal', 'satellite', 'terrain', 'hybrid', 'normal']);
+    expect(container.classList.contains('platform-map-type-normal')).toBe(true);
+    expect(container.classList.contains('platform-map-type-hybrid')).toBe(false);
+    expect(container.querySelector('img[src^="http"]')).toBeNull();
+  });
+});
+
+it.each([
+  ['#DD3131', { color: '#dd3131', opacity: 1 }],
+  ['#f00', { color: '#ff0000', opacity: 1 }],
+  ['#e2d90019', { color: '#e2d900', opacity: 25 / 255 }],
+  ['rgb(1, 2, 3)', { color: '#010203', opacity: 1 }],
+  ['transparent', { color: '#000000', opacity: 0 }],
+])('parseColor(%s)', (css, parsed) => {
+  expect(parseColor(css)).toEqual(parsed);
+});

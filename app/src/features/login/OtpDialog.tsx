@@ -1,0 +1,97 @@
+import { useState } from 'react';
+
+export const OTP_TEXTS = {
+  message: 'Silakan periksa email kemudian masukan otp dibawah ini.',
+  hint: 'Masukan Otp',
+  send: 'KIRIM OTP',
+} as const;
+
+function ContactMailIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path
+        fill="#9E9E9E"
+        d="M21 8V7l-3 2-3-2v1l3 2 3-2Zm1-5H2C.9 3 0 3.9 0 5v14c0 1.1.9 2 2 2h20c1.1 0 1.99-.9 1.99-2L24 5c0-1.1-.9-2-2-2ZM8 6c1.66 0 3 1.34 3 3s-1.34 3-3 3-3-1.34-3-3 1.34-3 3-3Zm6 12H2v-1c0-2 4-3.1 6-3.1s6 1.1 6 3.1v1Zm8-6h-8V6h8v6Z"
+      />
+    </svg>
+  );
+}
+
+/** The one-time-code dialog; only "KIRIM OTP" acts, a tap beside it does nothing. */
+export function OtpDialog({
+  initialCode,
+  onCodeChange,
+  onSend,
+}: {
+  initialCode: string;
+  onCodeChange(code: string): void;
+  onSend(code: string): void;
+}) {
+  const [code, setCode] = useState(initialCode);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-testid="otp-dialog"
+      style={{
+        pointerEvents: 'auto',
+        width: '100%',
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: 8,
+        padding: '24px 20px',
+        fontFamily: 'nunitosans, sans-serif',
+      }}
+    >
+      <p style={{ margin: '0 0 16px', fontSize: 14, color: '#253840', textAlign: 'center' }}>
+        {OTP_TEXTS.message}
+      </p>
+      <label
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          border: '1px solid #D9D9D9',
+          borderRadius: 8,
+          padding: '0 12px',
+          height: 48,
+        }}
+      >
+        <ContactMailIcon />
+        <input
+          data-testid="otp-input"
+          type="text"
+          autoComplete="one-time-code"
+          placeholder={OTP_TEXTS.hint}
+          aria-label={OTP_TEXTS.hint}
+          value={code}
+          onChange={(e) => {
+            setCode(e.target.value);
+            onCodeChange(e.target.value);
+          }}
+          style={{ flex: 1, border: 'none', outline: 'none', font: 'inherit', fontSize: 14, minWidth: 0 }}
+        />
+      </label>
+      <button
+        type="button"
+        onClick={() => onSend(code)}
+        style={{
+          marginTop: 24,
+          width: '100%',
+          height: 48,
+          border: 'none',
+          borderRadius: 24,
+          background: '#DD3131',
+          color: '#fff',
+          font: 'inherit',
+          fontSize: 14,
+          fontWeight: 700,
+          letterSpacing: 0.75,
+          cursor: 'pointer',
+        }}
+      >
+        {OTP_TEXTS.send}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,347 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { refreshGatewayToken } from '../../core/api/access-token';
+import { LogUtils } from '../../core/api/log-utils';
+import { useBlocListener } from '../../core/bloc/react';
+import { type Navigator, useNavigator } from '../../core/navigation/navigator';
+import { prefs } from '../../core/storage/preferences';
+import { colors } from '../../theme';
+import {
+  SHEET_BARRIER,
+  showCupertinoModalBottomSheet,
+} from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
+import { CustomRaisedButton } from '../../widgets/buttons';
+import { MyBehavior } from '../../widgets/decorations';
+import { rupiahPaket } from '../../widgets/formatters';
+import { showModalBottomSheet } from '../../widgets/material-sheet';
+import { useScreenFrame } from '../../widgets/screen-frame';
+import { SelectDialog } from '../../widgets/select-dialog';
+import { TicketView } from '../../widgets/ticket-view';
+import type { GetPackageModel, Package } from './get-package.models';
+import { ConfirmationSheetContent, PaketErrorSheetContent, SuccessSheetContent } from './PaketSheets';
+import type { PaketBloc, PaketState } from './paket.bloc';
+import {
+  buildRequestData,
+  categoriesOf,
+  firstCategory,
+  packageKeys,
+  packagesOf,
+  SITE_KEYS,
+  type SiteValues,
+} from './paket.logic';
+import { RadialSpeedGauge } from './RadialSpeedGauge';
+import { DropDownArrow, showWorkTypeDialog } from './WorkTypeDialog';
+
+export const PAKET_TEXTS = {
+  title: 'Pilih Paket Plenora',
+  categoryTitle: 'Kategori Paket',
+  pick: 'Pilih Paket',
+  perMonth: '/bulan',
+} as const;
+
+/** The codes after which the agent has to sign in again. */
+const SESSION_END_CODES = [68, 2, 8];
+
+const RED_GRADIENT = [colors.red, colors.redEnd];
+
+function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The error sheet with this screen's texts; "COBA LAGI" ends the session or refreshes the token. */
+function showPaketError(nav: Navigator, message: string, code: number): void {
+  const sheet = showModalBottomSheet(nav, () => (
+    <PaketErrorSheetContent
+      message={message}
+      code={code}
+      onRetry={() => {
+        sheet.close();
+        if (!SESSION_END_CODES.includes(Number(code))) {
+          refreshGatewayToken();
+          return;
+        }
+        // The sign-in screen takes this screen's place, so the sheet has to be gone first.
+        void sheet.closed.then(async () => {
+          try {
+            await prefs.setString('token_sales', '');
+          } catch (e) {
+            LogUtils.logPrint(`token_sales: ${String(e)}`);
+          }
+          nav.replace('LoginPage');
+        });
+      }}
+    />
+  ));
+}
+
+function AppBar({ onBack, onRefresh }: { onBack: () => void; onRefresh: () => void }) {
+  const iconButton: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 40,
+    height: 40,
+    padding: 0,
+    border: 0,
+    borderRadius: '50%',
+    background: 'transparent',
+    color: colors.textDark,
+    cursor: 'pointer',
+    flexShrink: 0,
+  };
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 55,
+        padding: 'env(safe-area-inset-top) 8px 0',
+        boxSizing: 'content-box',
+        background: '#FFFFFF',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+        position: 'relative',
+        zIndex: 1,
+        flex: 'none',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="back-button"
+        aria-label="Kembali"
+        style={iconButton}
+        onClick={onBack}
+      >
+        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+        </svg>
+      </button>
+      <h1 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700, color: colors.textDark }}>
+        {PAKET_TEXTS.title}
+      </h1>
+      <button
+        type="button"
+        data-testid="refresh-button"
+        aria-label="Muat ulang"
+        style={iconButton}
+        onClick={onRefresh}
+      >
+        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+          <path
+            d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+            fill="currentColor"
+          />
+        </svg>
+      </button>
+    </header>
+  );
+}
+
+function CategoryField({ category, onTap }: { category: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="category-field"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: 'calc(100% - 32px)',
+        margin: '0 16px',
+        minHeight: 48,
+        padding: '0 8px 0 12px',
+        boxSizing: 'border-box',
+        border: '1px solid #E0E0E0',
+        borderRadius: 8,
+        background: '#FFFFFF',
+        font: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flexShrink: 0 }}>
+        <path
+          d="M2 17h2v.5H3v1h1v.5H2v1h3v-4H2v1zm1-9h1V4H2v1h1v3zm-1 3h1.8L2 13.1v.9h3v-1H3.2L5 10.9V10H2v1zm5-6v2h14V5H7zm0 14h14v-2H7v2zm0-6h14v-2H7v2z"
+          fill="#757575"
+        />
+      </svg>
+      <span
+        data-testid="category-text"
+        style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: colors.textDark }}
+      >
+        {category}
+      </span>
+      <DropDownArrow />
+    </button>
+  );
+}
+
+function PackageCard({ pkg, onPick }: { pkg: Package; onPick: () => void }) {
+  const amount = pkg.PRICE_TOTAL === undefined ? '-' : `${rupiahPaket(pkg.PRICE_TOTAL)} `;
+  return (
+    <div data-testid="package-card" style={{ background: '#FFFFFF', marginBottom: 8 }}>
+      <TicketView>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16 }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <p
+              data-testid="package-name"
+              style={{ margin: 0, fontSize: 12, fontWeight: 700, color: colors.textDark }}
+            >
+              {pkg.FLAG ?? '-'}
+            </p>
+            <p data-testid="package-price" style={{ margin: 0, fontSize: 12, color: colors.textDark }}>
+              Rp <span style={{ fontSize: 20, fontWeight: 800 }}>{amount}</span>
+              {PAKET_TEXTS.perMonth}
+            </p>
+            <CustomRaisedButton
+              width={180}
+              height={35}
+              text={PAKET_TEXTS.pick}
+              colors={RED_GRADIENT}
+              textColor="#FFFFFF"
+              onPressed={onPick}
+            />
+          </div>
+          <RadialSpeedGauge speed={pkg.SPEED} />
+        </div>
+      </TicketView>
+    </div>
+  );
+}
+
+export function PaketLayout({ bloc }: { bloc: PaketBloc }) {
+  const nav = useNavigator();
+  const frame = useScreenFrame({ sessionEnd: 'replace' });
+  const [reply, setReply] = useState<GetPackageModel | undefined>(undefined);
+  const [category, setCategory] = useState('');
+  // What the last request was built from, and the last failure, as the screen kept them.
+  const site = useRef<SiteValues | undefined>(undefined);
+  const failure = useRef<{ message: string; code: number } | undefined>(undefined);
+  // The chosen work type lives as long as the screen; the pop-up reads it when it opens again.
+  const workType = useRef<string | undefined>(undefined);
+  const opened = useRef(false);
+
+  const request = async () => {
+    const socio = workType.current;
+    if (socio === undefined) return;
+    const [deviceID, networkLocation, stoCode, mitraSalesAgent] = await Promise.all([
+      prefs.getString(SITE_KEYS.deviceID),
+      prefs.getString(SITE_KEYS.networkLocation),
+      prefs.getString(SITE_KEYS.stoCode),
+      prefs.getString(SITE_KEYS.mitraSalesAgent),
+    ]);
+    site.current = { deviceID, networkLocation, stoCode, mitraSalesAgent };
+    const data = buildRequestData(site.current, socio);
+    bloc.add({ type: 'GetPackage', data });
+    LogUtils.logPrint(`data : ${JSON.stringify(data)}`);
+  };
+
+  const openWorkTypeDialog = () =>
+    showWorkTypeDialog(nav, {
+      initial: workType.current,
+      onChoose: (w) => {
+        workType.current = w;
+      },
+      onSave: () => void request(),
+    });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opened once, right after the first frame
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    openWorkTypeDialog();
+  }, []);
+
+  useBlocListener(bloc, (state: PaketState) => {
+    switch (state.type) {
+      case 'GetPackageLoading':
+        frame.showLoading();
+        break;
+      case 'GetPackageSuccess':
+        frame.closeLoading();
+        setReply(state.model);
+        setCategory(firstCategory(state.model));
+        void showCupertinoModalBottomSheet<void>(
+          nav,
+          ({ close }) => <SuccessSheetContent onOk={() => close()} />,
+          {
+            barrierColor: SHEET_BARRIER,
+          },
+        );
+        break;
+      case 'GetPackageFailedApi':
+        frame.closeLoading();
+        failure.current = { message: state.message, code: state.code };
+        showPaketError(nav, state.message, state.code);
+        break;
+    }
+  });
+
+  const pickCategory = () =>
+    void SelectDialog.showModal(
+      nav,
+      categoriesOf(reply),
+      PAKET_TEXTS.categoryTitle,
+      (c: string) => {
+        setCategory(c);
+        LogUtils.logPrint(c);
+      },
+      { selectedValue: category, backgroundColor: '#FFFFFF' },
+    );
+
+  const confirm = async (pkg: Package) => {
+    let written: Promise<boolean> | undefined;
+    await showCupertinoModalBottomSheet<void>(
+      nav,
+      ({ close }) => (
+        <ConfirmationSheetContent
+          onYes={() => {
+            if (written) return;
+            close();
+            closeKeyboard();
+            written = writePackageKeys(pkg);
+          }}
+          onNo={() => close()}
+        />
+      ),
+      { barrierColor: SHEET_BARRIER },
+    );
+    // the customer registration reads these keys, so it opens only once they are all stored
+    if (written && (await written)) void nav.push('RegistrasiPelangganPage');
+  };
+
+  const packages = packagesOf(reply);
+  return (
+    <div className="page" data-testid="paket-page" style={{ height: '100%', background: '#FFFFFF' }}>
+      <AppBar onBack={() => nav.back()} onRefresh={openWorkTypeDialog} />
+      {reply && (
+        <>
+          <div style={{ height: 8, flex: 'none' }} />
+          <CategoryField category={category} onTap={pickCategory} />
+          <MyBehavior data-testid="package-list" style={{ flex: 1, minHeight: 0, padding: 16 }}>
+            {packages.map((pkg, i) =>
+              pkg.TIPE_PAKET === category ? (
+                // The reply gives no key of its own; its order never changes while it is shown.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <PackageCard key={i} pkg={pkg} onPick={() => void confirm(pkg)} />
+              ) : null,
+            )}
+          </MyBehavior>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Writes the ten package keys one after the other; false when the store refused one. */
+async function writePackageKeys(pkg: Package): Promise<boolean> {
+  try {
+    for (const [key, value] of packageKeys(pkg)) await prefs.setString(key, value);
+    return true;
+  } catch (e) {
+    LogUtils.logPrint(`package keys: ${String(e)}`);
+    return false;
+  }
+}

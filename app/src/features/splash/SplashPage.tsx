@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { LogUtils } from '../../core/api/log-utils';
+import { useBloc, useBlocListener } from '../../core/bloc/react';
+import { useNavigator } from '../../core/navigation/navigator';
+import { prefs } from '../../core/storage/preferences';
+import { showToast } from '../../widgets/toast';
+import { AppVersionUpdate } from '../update/app-version-update';
+import { SplashView } from './SplashView';
+import { SplashBloc, type SplashState } from './splash.bloc';
+import { accessTokenRequest } from './splash.service';
+import { askStartPermissions } from './start-permissions';
+
+export const SPLASH_WAIT_MS = 3_000;
+
+export default function SplashPage() {
+  const bloc = useBloc(() => new SplashBloc());
+  return <SplashLayout bloc={bloc} />;
+}
+
+function SplashLayout({ bloc }: { bloc: SplashBloc }) {
+  const nav = useNavigator();
+  const salesToken = useRef<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const alive = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void (async () => {
+        await askStartPermissions();
+        salesToken.current = await prefs.getString('token_sales');
+        bloc.add({ type: 'AccessToken', request: accessTokenRequest() });
+      })();
+    }
+    return () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+    };
+  }, [bloc]);
+
+  useBlocListener(bloc, (state: SplashState) => {
+    if (state.type === 'AccessTokenFailedApi') {
+      showToast(state.message);
+    } else if (state.type === 'AccessTokenSuccess') {
+      void routeOn();
+    }
+  });
+
+  async function routeOn(): Promise<void> {
+    try {
+      const result = await AppVersionUpdate.checkForUpdates();
+      if (!alive.current) return;
+      if (result.canUpdate) {
+        AppVersionUpdate.showPageUpdate(result, nav);
+        return;
+      }
+    } catch (e) {
+      console.log(
+        `Terjadi kesalahan saat memeriksa pembaruan versi: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+    if (!alive.current) return;
+    timer.current = setTimeout(() => {
+      if (!salesToken.current) {
+        LogUtils.logPrint('Muncul ke onBoarding');
+        nav.replace('OnBoardingPage');
+      } else {
+        LogUtils.logPrint('Muncul ke beranda');
+        nav.replace('BerandaPage');
+      }
+    }, SPLASH_WAIT_MS);
+  }
+
+  return <SplashView />;
+}

@@ -1,0 +1,30 @@
+import { lazyPage, placeholderPage } from './core/navigation/pages';
+
+// The named pages of the application. Each screen's code is loaded when it is first opened.
+export const routes = {
+  SplashPage: lazyPage(() => import('./features/splash/SplashPage')),
+  OnBoardingPage: lazyPage(() => import('./features/onboard/OnboardPage')),
+  LoginPage: lazyPage(() => import('./features/login/LoginPage')),
+  UpdatePage: lazyPage(() => import('./features/update/UpdateVersionPage')),
+  BerandaPage: placeholderPage('BerandaPage'),
+  ForgotPasswordPage: placeholderPage('ForgotPasswordPage'),
+  SubmitPasswordPage: placeholderPage('SubmitPasswordPage'),
+  SettingsForgotPasswordPage: placeholderPage('SettingsForgotPasswordPage'),
+  SettingsSubmitPasswordPage: placeholderPage('SettingsSubmitPasswordPage'),
+  WebViewPage: placeholderPage('WebViewPage'),
+  CekKetersediaanOdpPage: placeholderPage('CekKetersediaanOdpPage'),
+  PilihPaketPage: lazyPage(() => import('./features/pilih_paket/PaketPage')),
+  RegistrasiPelangganPage: placeholderPage('RegistrasiPelangganPage'),
+  ManajemenJanjiPage: placeholderPage('ManajemenJanjiPage'),
+  MappingAlamatPage: placeholderPage('MappingAlamatPage'),
+  DokumenPage: placeholderPage('DokumenPage'),
+  NotificationDraftScreen: placeholderPage('NotificationDraftScreen'),
+  AkunPage: placeholderPage('AkunPage'),
+  NotificationScreen: placeholderPage('NotificationScreen'),
+  MonitoringOrderPage: placeholderPage('MonitoringOrderPage'),
+  DozezezevPage: placeholderPage('DozezezevPage'),
+  MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
+  RegistrationSalesPage: placeholderPage('RegistrationSalesPage'),
+};
+
+export type RouteName = keyof typeof routes;

@@ -1,0 +1,83 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomToken, sha256 } from './accounts.js';
+import type { GatewayContext } from './context.js';
+
+export const TOKEN_PATH = '/invoke/pub.apigateway.oauth2/getAccessToken';
+
+export const INVALID_CLIENT = {
+  error: 'invalid_client',
+  error_description: 'Client authentication failed',
+} as const;
+
+export const UNAUTHORIZED = { code: 401, info: 'Unauthorized' } as const;
+
+export function createAccessTokenTable(ctx: GatewayContext): void {
+  ctx.db.exec(`CREATE TABLE IF NOT EXISTS access_tokens (
+    token_hash TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  )`);
+}
+
+/** Constant-time text comparison; hashing first makes the lengths equal. */
+export function sameSecret(a: string, b: string): boolean {
+  const ha = createHash('sha256').update(a, 'utf8').digest();
+  const hb = createHash('sha256').update(b, 'utf8').digest();
+  return timingSafeEqual(ha, hb);
+}
+
+function isClientCredentials(ctx: GatewayContext, body: unknown): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const { grant_type, client_id, client_secret } = body as Record<string, unknown>;
+  if (
+    grant_type !== 'client_credentials' ||
+    typeof client_id !== 'string' ||
+    typeof client_secret !== 'string'
+  ) {
+    return false;
+  }
+  // Both comparisons always run, so the time does not tell which one failed.
+  const idOk = sameSecret(client_id, ctx.settings.oauthClientId);
+  const secretOk = sameSecret(client_secret, ctx.settings.oauthClientSecret);
+  return idOk && secretOk;
+}
+
+export function issueAccessToken(ctx: GatewayContext): { token: string; expiresIn: number } {
+  const token = randomToken();
+  const now = ctx.now();
+  const expiresIn = ctx.settings.tokenLifetimeSeconds;
+  ctx.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+  ctx.db
+    .prepare('INSERT INTO access_tokens (token_hash, expires_at) VALUES (?, ?)')
+    .run(sha256(token), now + expiresIn * 1000);
+  return { token, expiresIn };
+}
+
+export function isLiveAccessToken(ctx: GatewayContext, token: string): boolean {
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM access_tokens WHERE token_hash = ? AND expires_at > ?')
+      .get(sha256(token), ctx.now()) !== undefined
+  );
+}
+
+export function hasValidBearer(ctx: GatewayContext, request: FastifyRequest): boolean {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return false;
+  const match = /^Bearer ([A-Za-z0-9._~+/=-]+)$/i.exec(header);
+  return match !== null && isLiveAccessToken(ctx, match[1]);
+}
+
+export function replyUnauthorized(reply: FastifyReply): FastifyReply {
+  return reply.code(401).send(UNAUTHORIZED);
+}
+
+export function registerTokenEndpoint(app: FastifyInstance, ctx: GatewayContext): void {
+  app.post(TOKEN_PATH, async (request, reply) => {
+    ctx.record('getAccessToken', request.body);
+    if (!isClientCredentials(ctx, request.body)) return reply.code(401).send(INVALID_CLIENT);
+    const { token, expiresIn } = issueAccessToken(ctx);
+    reply.header('Cache-Control', 'no-store');
+    return { access_token: token, token_type: 'Bearer', expires_in: expiresIn };
+  });
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import { type Account, findAccountBySalesToken } from './accounts.js';
+import type { GatewayContext } from './context.js';
+
+export type { Account } from './accounts.js';
+
+export const PARTNER_PATH = '/gateway/corvena-vexal-apiMyLantoPartner/1.0/';
+
+export const INVALID_REQUEST = { guid: 0, code: 99, info: 'Permintaan tidak valid' } as const;
+export const SESSION_ENDED = {
+  guid: 0,
+  code: 68,
+  info: 'Sesi Anda telah berakhir, silakan login kembali',
+} as const;
+
+export interface PartnerRequest {
+  guid: string;
+  code: string;
+  data: Record<string, unknown>;
+}
+
+export type PartnerHandler = (
+  req: PartnerRequest,
+  ctx: GatewayContext,
+  account?: Account,
+) => object | Promise<object>;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function readEnvelope(body: unknown): PartnerRequest | null {
+  if (!isPlainObject(body)) return null;
+  const { guid, code, data } = body;
+  if (typeof guid !== 'string' || typeof code !== 'string' || !isPlainObject(data)) return null;
+  return { guid, code, data };
+}
+
+export function accountBySalesToken(ctx: GatewayContext, token: string): Account | null {
+  return findAccountBySalesToken(ctx, token);
+}
+
+/**
+ * POST PARTNER_PATH + op. The bearer check runs before (server hook); the body is recorded under op, the
+ * envelope checked, and with salesToken 'guid' the guid must be a live sales token. The reply gets
+ * "guid": 0 unless the handler sets one.
+ */
+export function partnerOperation(
+  app: FastifyInstance,
+  ctx: GatewayContext,
+  op: string,
+  handler: PartnerHandler,
+  opts: { salesToken?: 'guid' | 'none' } = {},
+): void {
+  app.post(PARTNER_PATH + op, { config: { partnerOp: true } }, async (request, reply) => {
+    ctx.record(op, request.body);
+    const envelope = readEnvelope(request.body);
+    if (!envelope) return reply.code(400).send(INVALID_REQUEST);
+    let account: Account | undefined;
+    if (opts.salesToken === 'guid') {
+      account = accountBySalesToken(ctx, envelope.guid) ?? undefined;
+      if (!account) return SESSION_ENDED;
+    }
+    const result: Record<string, unknown> = { ...(await handler(envelope, ctx, account)) };
+    // The app reads "code" as an integer; anything else here is a fault of the operation itself.
+    if (typeof result.code !== 'number' || !Number.isInteger(result.code)) {
+      throw new Error(`partner operation ${op} replied without an integer code`);
+    }
+    return { guid: 0, ...result };
+  });
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Marks a partner-API operation, whose errors take the envelope's form. */
+    partnerOp?: boolean;
+    /** Asks for the bearer check on a route outside /gateway/. */
+    bearer?: boolean;
+  }
+}

@@ -1,0 +1,206 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { GatewayContext } from '../context.js';
+import { PARTNER_PATH } from '../partner.js';
+import { buildServer } from '../server.js';
+import { LOCK_MS, OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, OTP_MAX_SENDS } from './auth.js';
+import { PICTURE_PREFIX } from './auth-images.js';
+
+const EMAIL = 'agen.demo@plenora.test';
+const PASSWORD = 'Plenora#2024';
+
+let app: FastifyInstance;
+let ctx: GatewayContext;
+let clock: number;
+let bearer: string;
+
+beforeEach(async () => {
+  clock = Date.UTC(2025, 0, 6, 8, 0, 0);
+  ({ app, ctx } = await buildServer({ dev: true, now: () => clock, print: () => {} }));
+  await app.ready();
+  await newBearer();
+});
+
+async function newBearer(): Promise<void> {
+  const token = await app.inject({
+    method: 'POST',
+    url: '/invoke/pub.apigateway.oauth2/getAccessToken',
+    payload: {
+      grant_type: 'client_credentials',
+      client_id: ctx.settings.oauthClientId,
+      client_secret: ctx.settings.oauthClientSecret,
+    },
+  });
+  bearer = token.json().access_token;
+}
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function partner(op: string, data: Record<string, unknown>, guid = '0', code = '0') {
+  const res = await app.inject({
+    method: 'POST',
+    url: PARTNER_PATH + op,
+    headers: { authorization: `Bearer ${bearer}` },
+    payload: { guid, code, data },
+  });
+  return res.json() as { code: number; info: string; data?: unknown };
+}
+
+const askOtp = (email = EMAIL) => partner('signinPartnerOTP', { email });
+const lastCode = () => ctx.outbox.list().at(-1)?.otp as string;
+const signIn = (otp: string, password = PASSWORD, email = EMAIL) =>
+  partner('signInPartner', { email, password, devid: 'essr', imei: 'tes', otp });
+
+describe('signinPartnerOTP', () => {
+  it('mails a six-digit code to a known address, in any letter case', async () => {
+    const reply = await askOtp('Agen.Demo@Plenora.test');
+    expect(reply).toMatchObject({ code: 0, data: { status: true } });
+    const mail = ctx.outbox.list().at(-1);
+    expect(mail?.to).toBe(EMAIL);
+    expect(mail?.otp).toMatch(/^\d{6}$/);
+    expect(mail?.body).toContain(mail?.otp);
+  });
+
+  it.each([
+    [{ email: 'orang.lain@plenora.test' }, 5],
+    [{ email: 42 }, 1],
+    [{}, 1],
+  ])('refuses %j with code %i and sends nothing', async (data, code) => {
+    const reply = await partner('signinPartnerOTP', data);
+    expect(reply.code).toBe(code);
+    expect(reply.info).toEqual(expect.any(String));
+    expect(ctx.outbox.list()).toHaveLength(0);
+  });
+
+  it('limits how many codes an account gets in a window', async () => {
+    for (let i = 0; i < OTP_MAX_SENDS; i++) expect((await askOtp()).code).toBe(0);
+    expect((await askOtp()).code).toBe(7);
+    clock += 16 * 60_000;
+    expect((await askOtp()).code).toBe(0);
+  });
+});
+
+describe('signInPartner', () => {
+  it('signs in with the newest code once and returns the session values', async () => {
+    await askOtp();
+    const otp = lastCode();
+    const reply = await signIn(otp);
+    expect(reply).toMatchObject({
+      code: 0,
+      data: { partner_id: 'PTN0001', seller_id: 'SA0001', email: EMAIL, role: expect.any(String) },
+    });
+    const token = (reply.data as { token: string }).token;
+    expect(token.length).toBeGreaterThanOrEqual(32);
+    // single use
+    expect((await signIn(otp)).code).toBe(4);
+    // a second sign-in gets another token
+    await askOtp();
+    const again = await signIn(lastCode());
+    expect((again.data as { token: string }).token).not.toBe(token);
+  });
+
+  it('accepts only the newest of several codes', async () => {
+    await askOtp();
+    const first = lastCode();
+    await askOtp();
+    const second = lastCode();
+    if (first !== second) expect((await signIn(first)).code).toBe(4);
+    expect((await signIn(second)).code).toBe(0);
+  });
+
+  it('refuses a wrong password before looking at the code, and keeps the code', async () => {
+    await askOtp();
+    const reply = await signIn(lastCode(), 'salah');
+    expect(reply).toEqual({ guid: 0, code: 3, info: 'Email atau kata sandi salah' });
+    expect((await signIn(lastCode())).code).toBe(0);
+  });
+
+  it('refuses an expired code', async () => {
+    await askOtp();
+    clock += OTP_LIFETIME_MS + 1;
+    expect(await signIn(lastCode())).toMatchObject({ code: 4, info: expect.stringContaining('kedaluwarsa') });
+  });
+
+  it('retires a code after too many wrong guesses', async () => {
+    await askOtp();
+    const otp = lastCode();
+    const wrong = otp === '000000' ? '111111' : '000000';
+    for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) expect((await signIn(wrong)).code).toBe(4);
+    expect((await signIn(otp)).code).toBe(4);
+  });
+
+  it('locks the account for a while after repeated wrong passwords', async () => {
+    await askOtp();
+    for (let i = 0; i < 5; i++) expect((await signIn(lastCode(), `salah${i}`)).code).toBe(3);
+    expect((await signIn(lastCode())).code).toBe(9);
+    clock += LOCK_MS + 1;
+    await askOtp();
+    expect((await signIn(lastCode())).code).toBe(0);
+  });
+
+  it.each([
+    [{ email: EMAIL, password: PASSWORD, devid: 'essr', imei: 'tes' }],
+    [{ email: EMAIL, password: 1234, devid: 'essr', imei: 'tes', otp: '123456' }],
+  ])('refuses incomplete data %j with code 1', async (data) => {
+    expect((await partner('signInPartner', data)).code).toBe(1);
+  });
+});
+
+describe('loadPartnerProfil', () => {
+  async function session(): Promise<string> {
+    await askOtp();
+    const reply = await signIn(lastCode());
+    return (reply.data as { token: string }).token;
+  }
+
+  it('answers the signed-in agent with every profile key and pictures as data texts', async () => {
+    const token = await session();
+    const reply = await partner('loadPartnerProfil', { partner_id: 'PTN0001' }, token, '5');
+    expect(reply.code).toBe(0);
+    const [profile] = reply.data as Record<string, string>[];
+    expect(Object.keys(profile).sort()).toEqual(
+      [
+        'birth_date',
+        'birth_place',
+        'contact',
+        'email',
+        'mitra_sales_agent',
+        'name',
+        'partner_company',
+        'profile_pic',
+        'qrQode1',
+      ].sort(),
+    );
+    expect(profile.name).toBe('Rina Saputra');
+    for (const pic of [profile.profile_pic, profile.qrQode1]) {
+      expect(pic.startsWith(PICTURE_PREFIX)).toBe(true);
+      // PNG signature after the 23-character prefix
+      expect(Buffer.from(pic.slice(23), 'base64').subarray(0, 4).toString('hex')).toBe('89504e47');
+    }
+    const again = await partner('loadPartnerProfil', { partner_id: 'PTN0001' }, token, '5');
+    expect(again).toEqual(reply);
+  });
+
+  it.each([
+    ['an unknown token', async () => 'tidak-dikenal'],
+    [
+      'an expired token',
+      async () => {
+        const t = await session();
+        clock += ctx.settings.salesTokenLifetimeSeconds * 1000 + 1;
+        await newBearer();
+        return t;
+      },
+    ],
+  ])('ends the session for %s with code 68', async (_name, token) => {
+    const reply = await partner('loadPartnerProfil', { partner_id: 'PTN0001' }, await token(), '5');
+    expect(reply.code).toBe(68);
+  });
+
+  it("refuses another partner's profile", async () => {
+    const token = await session();
+    expect((await partner('loadPartnerProfil', { partner_id: 'PTN9999' }, token, '5')).code).toBe(5);
+  });
+});

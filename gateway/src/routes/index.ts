@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import type { GatewayContext } from '../context.js';
+import { registerAuth } from './auth.js';
+import { registerMaps } from './maps.js';
+import { registerStore } from './store.js';
+
+type Registration = (app: FastifyInstance, ctx: GatewayContext) => void;
+
+// One entry per back-end area: src/routes/<area>.ts exporting register<Area>(app, ctx). Keep the order:
+// seeds run in registration order, so an area's seed may use rows of the areas above it.
+const registrations: Registration[] = [registerAuth, registerStore, registerMaps];
+
+export function registerRoutes(app: FastifyInstance, ctx: GatewayContext): void {
+  for (const register of registrations) register(app, ctx);
+}

@@ -108,3 +108,13 @@ declare global {
 }
 
 window.bench = { setup, bareParse, frame, sink: () => sink };
+// TEMP
+(window as unknown as Record<string, unknown>).fetchOnly = async (n: number) => {
+  for (let i = 0; i < n; i++) sink = await (await fetch('/gateway/corvena-vexal-apiMyLantoPartner/1.0/benchLargeReply', { method: 'POST', body: '{}' })).arrayBuffer();
+};
+(window as unknown as Record<string, unknown>).naive = async (n: number) => {
+  for (let i = 0; i < n; i++) sink = readBenchModel(JSON.parse(await (await fetch('/gateway/corvena-vexal-apiMyLantoPartner/1.0/benchLargeReply', { method: 'POST', body: '{}' })).text()));
+};
+(window as unknown as Record<string, unknown>).readOnly = (n: number) => {
+  for (let i = 0; i < n; i++) sink = readBenchModel(JSON.parse(replyText));
+};

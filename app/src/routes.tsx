@@ -16,7 +16,7 @@ export const routes = {
   PilihPaketPage: lazyPage(() => import('./features/pilih_paket/PaketPage')),
   RegistrasiPelangganPage: placeholderPage('RegistrasiPelangganPage'),
   ManajemenJanjiPage: placeholderPage('ManajemenJanjiPage'),
-  MappingAlamatPage: placeholderPage('MappingAlamatPage'),
+  MappingAlamatPage: lazyPage(() => import('./features/mapping_alamat/MappingAlamatPage')),
   DokumenPage: placeholderPage('DokumenPage'),
   NotificationDraftScreen: placeholderPage('NotificationDraftScreen'),
   AkunPage: placeholderPage('AkunPage'),

@@ -19,7 +19,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('runOperation', () => {
   it.each<{ name: string; reply: Reply; successCodes?: number[]; last: object }>([
-    { name: 'code 0', reply: { code: 0, data: 'x' }, last: { type: 'OtpSuccess', model: { code: 0, data: 'x' } } },
+    {
+      name: 'code 0',
+      reply: { code: 0, data: 'x' },
+      last: { type: 'OtpSuccess', model: { code: 0, data: 'x' } },
+    },
     {
       name: 'a named success code',
       reply: { code: 70, info: 'sudah ada' },
@@ -32,7 +36,11 @@ describe('runOperation', () => {
       successCodes: [10, 70],
       last: { type: 'OtpFailedApi', message: 'Email tidak terdaftar [5]', code: 5 },
     },
-    { name: 'a failure without info', reply: { code: 68 }, last: { type: 'OtpFailedApi', message: 'null [68]', code: 68 } },
+    {
+      name: 'a failure without info',
+      reply: { code: 68 },
+      last: { type: 'OtpFailedApi', message: 'null [68]', code: 68 },
+    },
     {
       name: 'a reply without code',
       reply: { info: 'ok' },
@@ -50,7 +58,10 @@ describe('runOperation', () => {
     const log = vi.spyOn(LogUtils, 'logPrint').mockImplementation(() => {});
     const e = new ApiException('Tidak ada koneksi', 100);
     const out = await states(runOperation<'Otp', Reply>('Otp', () => Promise.reject(e)));
-    expect(out).toEqual([{ type: 'OtpLoading' }, { type: 'OtpFailedApi', message: 'Tidak ada koneksi', code: 1 }]);
+    expect(out).toEqual([
+      { type: 'OtpLoading' },
+      { type: 'OtpFailedApi', message: 'Tidak ada koneksi', code: 1 },
+    ]);
     expect(log.mock.calls).toEqual([['Tidak ada koneksi']]);
   });
 
@@ -75,7 +86,11 @@ describe('runOperation', () => {
     const failing = runOperation('SignIn', async () => ({ code: 0 }), {
       followUp: () => Promise.reject(new Error('empty profile list')),
     });
-    expect((await states(failing))[1]).toEqual({ type: 'SignInFailedApi', message: TECHNICAL_MESSAGE, code: 1 });
+    expect((await states(failing))[1]).toEqual({
+      type: 'SignInFailedApi',
+      message: TECHNICAL_MESSAGE,
+      code: 1,
+    });
   });
 
   it('uses the caller’s success check and failure text', async () => {

@@ -103,14 +103,17 @@ export class NavigatorStore implements Navigator {
     return this.#pushSpec<T>(route, undefined, undefined);
   }
 
+  /** Replaces the topmost page; sheets and dialogs over it (open or still closing) go with it. */
   replace(name: RouteName, args?: unknown): void {
-    const top = this.top();
     const { entry } = this.#entry(this.#spec(name), name, args, this.env.animate());
-    if (!top) {
+    const live = this.live();
+    if (live.length === 0) {
       this.#commit([...this.items, entry]);
       return;
     }
-    this.#retire([top], entry);
+    let i = live.length - 1;
+    while (i > 0 && live[i].spec.kind !== 'page') i--;
+    this.#retire(live.slice(i), entry);
   }
 
   clearAndPush(name: RouteName, args?: unknown): void {

@@ -107,6 +107,23 @@ describe('navigator', () => {
     expect(screen.getByText('akun')).toBeTruthy();
   });
 
+  it('replace swaps the page under a sheet that is still open, taking the sheet with it', () => {
+    const nav = mount();
+    act(() => {
+      void nav.push('LoginPage');
+    });
+    let sheet: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      sheet = nav.pushRoute({ kind: 'overlay', render: () => <p>sheet</p> });
+    });
+    act(() => nav.replace('BerandaPage'));
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.queryByText(/login/)).toBeNull();
+    expect(screen.getByText(/beranda/)).toBeTruthy();
+    expect(screen.getByText(/home/)).toBeTruthy();
+    return expect(sheet).resolves.toBeUndefined();
+  });
+
   it('back runs the route’s onBack or the page’s back handler instead of popping', () => {
     const nav = mount();
     act(() => {
@@ -191,13 +208,14 @@ describe('navigator', () => {
   });
 });
 
+let fromHook: Navigator | undefined;
+function Probe() {
+  fromHook = useNavigator();
+  return null;
+}
+
 describe('useNavigator', () => {
   it('gives pages the navigator they are on', () => {
-    let fromHook: Navigator | undefined;
-    function Probe() {
-      fromHook = useNavigator();
-      return null;
-    }
     const reg = { ...registry, SplashPage: { kind: 'page', render: () => <Probe /> } } as RouteRegistry;
     render(<NavigatorHost routes={reg} home="SplashPage" />);
     expect(fromHook).toBe(getRootNavigator());

@@ -15,7 +15,8 @@ export const SignOutServices = {
       data,
       read: SignOutServices.parsePosts,
       timeoutMs: TIMEOUTS.partner,
-      guidIsSalesToken: true,
+      // "0" is no token, and masking it would star out every zero of the log
+      guidIsSalesToken: salesToken !== '0',
     });
   },
 };

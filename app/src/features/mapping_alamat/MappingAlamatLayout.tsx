@@ -1,0 +1,601 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { refreshGatewayToken } from '../../core/api/access-token';
+import { LogUtils } from '../../core/api/log-utils';
+import { useBlocListener } from '../../core/bloc/react';
+import { type Navigator, useNavigator } from '../../core/navigation/navigator';
+import { prefs } from '../../core/storage/preferences';
+import { colors } from '../../theme';
+import {
+  SHEET_BARRIER,
+  showCupertinoModalBottomSheet,
+} from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
+import { CustomOutlinedButton, CustomRaisedButton } from '../../widgets/buttons';
+import { MyBehavior } from '../../widgets/decorations';
+import { showModalBottomSheet } from '../../widgets/material-sheet';
+import { ThreeBounce, useScreenFrame } from '../../widgets/screen-frame';
+import { SelectDialog } from '../../widgets/select-dialog';
+import { showToast } from '../../widgets/toast';
+import type { AddressListRequest } from '../address_lists/address-lists.service';
+import type { Cities, GetCityModel } from '../address_lists/get-city.models';
+import type { Districts, GetDistrictModel } from '../address_lists/get-district.models';
+import type { GetStreetModel, Streets } from '../address_lists/get-street.models';
+import type { DataProvinceList, ProvinceListModel } from '../address_lists/province-list.models';
+import { ProvinceServices } from '../address_lists/province.service';
+import type { MappingAlamatBloc, MappingAlamatState } from './mapping-alamat.bloc';
+import {
+  buildMappingData,
+  chosen,
+  entryText,
+  firstFailingField,
+  type MappedAddress,
+  READ_KEYS,
+  type RegistrationValues,
+  savedKeys,
+} from './mapping-alamat.logic';
+import {
+  ConfirmationSheetContent,
+  MappingErrorSheetContent,
+  SHEET_TEXTS,
+  SuccessSheetContent,
+} from './MappingAlamatSheets';
+
+export const TEXTS = {
+  title: 'Mapping Alamat',
+  trackId: 'Track ID : ',
+  province: 'Provinsi',
+  city: 'Kota / Kabupaten',
+  district: 'Kecamatan',
+  street: 'Pilih jalan',
+  number: 'Nomor bangunan',
+  postCode: 'Kode Pos',
+  address: 'Alamat pemasangan',
+  pickHint: 'Silakan pilih',
+  numberHint: 'Masukan nomor bangunan',
+  postCodeHint: 'Masukan kode pos pelanggan',
+  addressHint: 'Alamat pemasangan pelanggan',
+  next: 'LANJUTKAN',
+  retryList: 'Coba Lagi',
+  emptyProvince: 'Data Provinsi Kosong',
+  emptyCity: 'Data Kota Kosong',
+  emptyDistrict: 'Data Kecamatan Kosong',
+  emptyStreet: 'Data Jalan Kosong',
+  pickProvince: 'Pilih provinsi yang tersedia',
+  pickCity: 'Pilih kota yang tersedia',
+  pickDistrict: 'Pilih kecamatan yang tersedia',
+  pickStreet: 'Pilih jalan yang tersedia',
+  invalidTitle: (field: string) => `${field} kosong`,
+  invalidText: (field: string) => `Silakan isi data ${field} terlebih dahulu dengan benar.`,
+} as const;
+
+const CITY_FILTER: AddressListRequest = { cityAbrv: '' };
+const SESSION_END_CODES = [68, 2, 8];
+const ORANGE = '#FF9800';
+
+type ListName = 'city' | 'district' | 'street';
+type ListFlags = Record<ListName, { loading: boolean; failed: boolean }>;
+
+const IDLE_FLAGS: ListFlags = {
+  city: { loading: false, failed: false },
+  district: { loading: false, failed: false },
+  street: { loading: false, failed: false },
+};
+
+/** A choice from a catalogue list: the record itself, with the name and code taken from it. */
+interface Choice<R> {
+  record: R;
+  name: string;
+  code: string;
+}
+
+function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The entry to mark in a fresh list: the chosen record, or one that reads the same. */
+function markedEntry<R>(items: readonly R[], current: R | undefined, text: (r: R) => string): R | undefined {
+  if (current === undefined) return undefined;
+  if (items.includes(current)) return current;
+  const t = text(current);
+  return items.find((i) => text(i) === t);
+}
+
+/** The error sheet: "COBA LAGI" ends the session for 68, 2 and 8, else refreshes the gateway token. */
+function showMappingError(nav: Navigator, message: string, code: number): void {
+  const sheet = showModalBottomSheet(nav, () => (
+    <MappingErrorSheetContent
+      message={message}
+      code={code}
+      onRetry={() => {
+        sheet.close();
+        if (!SESSION_END_CODES.includes(Number(code))) {
+          refreshGatewayToken();
+          return;
+        }
+        // The sign-in screen takes this screen's place, so the sheet has to be gone first.
+        void sheet.closed.then(async () => {
+          try {
+            await prefs.setString('token_sales', '');
+          } catch (e) {
+            LogUtils.logPrint(`token_sales: ${String(e)}`);
+          }
+          nav.replace('LoginPage');
+        });
+      }}
+    />
+  ));
+}
+
+const labelStyle: CSSProperties = {
+  margin: '16px 0 8px',
+  fontSize: 14,
+  fontWeight: 700,
+  color: colors.textDark,
+};
+
+const boxStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  minHeight: 48,
+  padding: '0 12px',
+  border: `1px solid ${colors.grey}`,
+  borderRadius: 8,
+  background: '#fff',
+  boxSizing: 'border-box',
+  font: 'inherit',
+  fontSize: 14,
+  color: colors.text,
+  textAlign: 'left',
+};
+
+const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  font: 'inherit',
+  fontSize: 14,
+  color: colors.text,
+  background: 'transparent',
+};
+
+function PickerField(props: { testId: string; label: string; value: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      aria-label={props.label}
+      onClick={props.onTap}
+      style={{ ...boxStyle, cursor: 'pointer' }}
+    >
+      <span style={{ flex: 1, color: props.value ? colors.text : '#9E9E9E', overflowWrap: 'anywhere' }}>
+        {props.value || TEXTS.pickHint}
+      </span>
+      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+        <path d="M7 10l5 5 5-5z" fill="#9E9E9E" />
+      </svg>
+    </button>
+  );
+}
+
+/** Spinner while the list loads, "Coba Lagi" after its failure, else the field. */
+function ListSlot(props: {
+  name: ListName;
+  flags: ListFlags;
+  onRetry: () => void;
+  children: ReactNode;
+}) {
+  const f = props.flags[props.name];
+  if (f.loading) {
+    return (
+      <div data-testid={`${props.name}-loading`} style={{ display: 'flex', justifyContent: 'center' }}>
+        <ThreeBounce />
+      </div>
+    );
+  }
+  if (f.failed) {
+    return (
+      <div data-testid={`${props.name}-retry`} style={{ display: 'flex', justifyContent: 'center' }}>
+        <CustomOutlinedButton
+          text={TEXTS.retryList}
+          outlineColor={colors.red}
+          textColor={colors.red}
+          onPressed={props.onRetry}
+        />
+      </div>
+    );
+  }
+  return <>{props.children}</>;
+}
+
+export function MappingAlamatLayout({
+  bloc,
+  draftUrl,
+}: {
+  bloc: MappingAlamatBloc;
+  draftUrl: string | undefined;
+}) {
+  const nav = useNavigator();
+  const frame = useScreenFrame({ sessionEnd: 'replace' });
+
+  const [values, setValues] = useState<RegistrationValues | undefined>(undefined);
+  const [provinceList, setProvinceList] = useState<ProvinceListModel | undefined>(undefined);
+  const [cityList, setCityList] = useState<GetCityModel | undefined>(undefined);
+  const [districtList, setDistrictList] = useState<GetDistrictModel | undefined>(undefined);
+  const [streetList, setStreetList] = useState<GetStreetModel | undefined>(undefined);
+  const [flags, setFlags] = useState<ListFlags>(IDLE_FLAGS);
+
+  const [province, setProvince] = useState<DataProvinceList | undefined>(undefined);
+  const [city, setCity] = useState<Choice<Cities> | undefined>(undefined);
+  const [district, setDistrict] = useState<Choice<Districts> | undefined>(undefined);
+  const [street, setStreet] = useState<Choice<Streets> | undefined>(undefined);
+  const [number, setNumber] = useState('');
+  const [postCode, setPostCode] = useState('');
+  const [address, setAddress] = useState('');
+
+  // The filters of the last district and street requests, resent by their "Coba Lagi".
+  const districtFilter = useRef<AddressListRequest>({});
+  const streetFilter = useRef<AddressListRequest>({});
+  // What the sheets' callbacks, which outlive a render, must read.
+  const latest = useRef({ values, address, uploader: '', mapped: undefined as MappedAddress | undefined });
+  latest.current.values = values;
+  latest.current.address = address;
+  latest.current.uploader = values?.type_pilihan ?? '';
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void (async () => {
+      try {
+        const read = await Promise.all(READ_KEYS.map((k) => prefs.getString(k)));
+        const v: RegistrationValues = {};
+        READ_KEYS.forEach((k, i) => {
+          const value = read[i];
+          if (value !== null) v[k] = value;
+        });
+        setValues(v);
+        setAddress(v.alamat_pemasangan ?? '');
+      } catch (e) {
+        LogUtils.logPrint(`mapping alamat preferences: ${String(e)}`);
+        setValues({});
+      }
+      refreshGatewayToken();
+    })();
+    bloc.add({ type: 'CityList', body: CITY_FILTER });
+    ProvinceServices.getProvince().then(setProvinceList, (e: unknown) =>
+      LogUtils.logPrint(`getProvince: ${String(e)}`),
+    );
+  }, [bloc]);
+
+  const setFlag = (name: ListName, loading: boolean, failed: boolean) =>
+    setFlags((f) => ({ ...f, [name]: { loading, failed } }));
+
+  useBlocListener(bloc, (state: MappingAlamatState) => {
+    switch (state.type) {
+      case 'CityListLoading':
+        setFlag('city', true, false);
+        break;
+      case 'CityListSuccess':
+        setFlag('city', false, false);
+        setCityList(state.model);
+        break;
+      case 'CityListFailedApi':
+        setFlag('city', false, true);
+        break;
+      case 'DistrictListLoading':
+        setFlag('district', true, false);
+        break;
+      case 'DistrictListSuccess':
+        setFlag('district', false, false);
+        setDistrictList(state.model);
+        break;
+      case 'DistrictListFailedApi':
+        setFlag('district', false, true);
+        break;
+      case 'StreetListLoading':
+        setFlag('street', true, false);
+        break;
+      case 'StreetListSuccess':
+        setFlag('street', false, false);
+        setStreetList(state.model);
+        break;
+      case 'StreetListFailedApi':
+        setFlag('street', false, true);
+        break;
+      case 'MappingAddressLoading':
+        frame.showLoading();
+        break;
+      case 'MappingAddressSuccess':
+        frame.closeLoading();
+        showSuccess();
+        break;
+      case 'MappingAddressFailedApi':
+        frame.closeLoading();
+        showMappingError(nav, state.message, state.code);
+        break;
+      case 'MappingAlamatInitial':
+        break;
+    }
+  });
+
+  const showSuccess = () => {
+    const customer = latest.current.uploader === 'Pelanggan';
+    const mapped = latest.current.mapped;
+    let pressed = false;
+    const sheet = showModalBottomSheet(nav, () => (
+      <SuccessSheetContent
+        text={customer ? SHEET_TEXTS.successCustomer : SHEET_TEXTS.successDraft}
+        onOk={() => {
+          if (pressed || !mapped) return;
+          pressed = true;
+          sheet.close();
+          void (async () => {
+            try {
+              // one after another: the next screen reads them as it opens
+              for (const [key, value] of savedKeys(mapped)) await prefs.setString(key, value);
+            } catch (e) {
+              LogUtils.logPrint(`mapping alamat keys: ${String(e)}`);
+              return;
+            }
+            await sheet.closed;
+            if (customer) void nav.push('DokumenPage');
+            else void nav.push('NotificationDraftScreen', draftUrl);
+          })();
+        }}
+      />
+    ));
+  };
+
+  const retryList = (name: ListName) => {
+    closeKeyboard();
+    if (name === 'city') bloc.add({ type: 'CityList', body: CITY_FILTER });
+    else if (name === 'district') bloc.add({ type: 'DistrictList', body: districtFilter.current });
+    else bloc.add({ type: 'StreetList', body: streetFilter.current });
+  };
+
+  const pickProvince = () => {
+    const items = provinceList?.data;
+    if (!items) {
+      showToast(TEXTS.emptyProvince);
+      return;
+    }
+    void SelectDialog.showModal(nav, items, TEXTS.pickProvince, (p) => setProvince(p), {
+      selectedValue: markedEntry(items, province, entryText.province),
+      itemText: entryText.province,
+    });
+  };
+
+  const pickCity = () => {
+    const items = cityList?.data?.cities;
+    if (!cityList || !items) {
+      showToast(TEXTS.emptyCity);
+      return;
+    }
+    void SelectDialog.showModal(
+      nav,
+      items,
+      TEXTS.pickCity,
+      (c) => {
+        const picked = chosen.city(c);
+        setCity({ record: c, ...picked });
+        districtFilter.current = { legacyCodeCity: picked.code };
+        bloc.add({ type: 'DistrictList', body: districtFilter.current });
+      },
+      { selectedValue: markedEntry(items, city?.record, entryText.city), itemText: entryText.city },
+    );
+  };
+
+  const pickDistrict = () => {
+    const items = districtList?.data?.districts;
+    if (!districtList || !items) {
+      showToast(TEXTS.emptyDistrict);
+      return;
+    }
+    const cityCode = city?.code ?? '';
+    void SelectDialog.showModal(
+      nav,
+      items,
+      TEXTS.pickDistrict,
+      (d) => {
+        const picked = chosen.district(d);
+        if (picked.postalCode !== 'null') setPostCode(picked.postalCode);
+        setDistrict({ record: d, name: picked.name, code: picked.code });
+        streetFilter.current = { legacyCodeCity: cityCode, legacyCodeDistrict: picked.code };
+        bloc.add({ type: 'StreetList', body: streetFilter.current });
+      },
+      {
+        selectedValue: markedEntry(items, district?.record, entryText.district),
+        itemText: entryText.district,
+      },
+    );
+  };
+
+  const pickStreet = () => {
+    const items = streetList?.data?.streets;
+    if (!streetList || !items) {
+      showToast(TEXTS.emptyStreet);
+      return;
+    }
+    void SelectDialog.showModal(
+      nav,
+      items,
+      TEXTS.pickStreet,
+      (s) => setStreet({ record: s, ...chosen.street(s) }),
+      { selectedValue: markedEntry(items, street?.record, entryText.street), itemText: entryText.street },
+    );
+  };
+
+  const onNext = () => {
+    closeKeyboard();
+    const mapped: MappedAddress = {
+      provinceName: province ? entryText.province(province) : '',
+      cityName: city?.name ?? '',
+      cityCode: city?.code ?? '',
+      districtName: district?.name ?? '',
+      districtCode: district?.code ?? '',
+      streetName: street?.name ?? '',
+      streetCode: street?.code ?? '',
+      number,
+      postCode,
+      addressDesc: address,
+    };
+    const failing = firstFailingField(mapped);
+    if (failing) {
+      void frame.showValidation(TEXTS.invalidTitle(failing), TEXTS.invalidText(failing));
+      return;
+    }
+    void showCupertinoModalBottomSheet<boolean>(
+      nav,
+      ({ close }) => <ConfirmationSheetContent onYes={() => close(true)} onNo={() => close(false)} />,
+      { barrierColor: SHEET_BARRIER },
+    ).then((yes) => {
+      if (!yes) return;
+      closeKeyboard();
+      const confirmed = { ...mapped, addressDesc: latest.current.address };
+      latest.current.mapped = confirmed;
+      const v = latest.current.values ?? {};
+      bloc.add({
+        type: 'MappingAddress',
+        salesToken: v.token_sales,
+        data: buildMappingData(v, confirmed),
+      });
+    });
+  };
+
+  return (
+    <div className="page" data-testid="mapping-alamat-page" style={{ fontFamily: 'nunitosans, sans-serif' }}>
+      <header className="app-bar" style={{ boxShadow: '0 1px 3px rgba(0,0,0,0.12)', zIndex: 1 }}>
+        <button
+          type="button"
+          className="app-bar-back"
+          data-testid="back-button"
+          aria-label="Kembali"
+          onClick={() => nav.back()}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+        <h1 className="app-bar-title">{TEXTS.title}</h1>
+      </header>
+      <MyBehavior style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ padding: '16px 24px 32px', display: 'flex', flexDirection: 'column' }}>
+          <div
+            data-testid="track-id"
+            style={{
+              alignSelf: 'flex-start',
+              padding: '4px 12px',
+              border: `1px solid ${ORANGE}`,
+              borderRadius: 16,
+              color: ORANGE,
+              fontSize: 12,
+              fontWeight: 700,
+            }}
+          >
+            {TEXTS.trackId}
+            {values ? (values.track_id_customer ?? 'null') : ''}
+          </div>
+
+          <p style={labelStyle}>{TEXTS.province}</p>
+          <PickerField
+            testId="field-province"
+            label={TEXTS.province}
+            value={province ? entryText.province(province) : ''}
+            onTap={pickProvince}
+          />
+
+          <p style={labelStyle}>{TEXTS.city}</p>
+          <ListSlot name="city" flags={flags} onRetry={() => retryList('city')}>
+            <PickerField testId="field-city" label={TEXTS.city} value={city?.name ?? ''} onTap={pickCity} />
+          </ListSlot>
+
+          <p style={labelStyle}>{TEXTS.district}</p>
+          <ListSlot name="district" flags={flags} onRetry={() => retryList('district')}>
+            <PickerField
+              testId="field-district"
+              label={TEXTS.district}
+              value={district?.name ?? ''}
+              onTap={pickDistrict}
+            />
+          </ListSlot>
+
+          <p style={labelStyle}>{TEXTS.street}</p>
+          <ListSlot name="street" flags={flags} onRetry={() => retryList('street')}>
+            <PickerField
+              testId="field-street"
+              label={TEXTS.street}
+              value={street?.name ?? ''}
+              onTap={pickStreet}
+            />
+          </ListSlot>
+
+          <label htmlFor="mapping-number" style={labelStyle}>
+            {TEXTS.number}
+          </label>
+          <div style={boxStyle}>
+            <input
+              id="mapping-number"
+              data-testid="input-number"
+              type="text"
+              inputMode="numeric"
+              placeholder={TEXTS.numberHint}
+              value={number}
+              onChange={(e) => setNumber(e.target.value)}
+              style={inputStyle}
+            />
+          </div>
+
+          <label htmlFor="mapping-postcode" style={labelStyle}>
+            {TEXTS.postCode}
+          </label>
+          <div style={boxStyle}>
+            <input
+              id="mapping-postcode"
+              data-testid="input-postcode"
+              type="text"
+              inputMode="numeric"
+              placeholder={TEXTS.postCodeHint}
+              value={postCode}
+              onChange={(e) => setPostCode(e.target.value)}
+              style={inputStyle}
+            />
+          </div>
+
+          <label htmlFor="mapping-address" style={labelStyle}>
+            {TEXTS.address}
+          </label>
+          <div style={{ ...boxStyle, alignItems: 'flex-start', padding: '12px' }}>
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" style={{ marginRight: 8 }}>
+              <path
+                d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z"
+                fill={colors.red}
+              />
+            </svg>
+            <textarea
+              id="mapping-address"
+              data-testid="input-address"
+              rows={4}
+              placeholder={TEXTS.addressHint}
+              value={address}
+              onChange={(e) => setAddress(e.target.value)}
+              style={{ ...inputStyle, resize: 'none' }}
+            />
+          </div>
+
+          <div style={{ height: 32 }} />
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <CustomRaisedButton
+              height={48}
+              text={TEXTS.next}
+              colors={[colors.red, colors.redEnd]}
+              textColor="#FFFFFF"
+              onPressed={onNext}
+            />
+          </div>
+        </div>
+      </MyBehavior>
+    </div>
+  );
+}

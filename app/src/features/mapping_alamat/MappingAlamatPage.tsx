@@ -1,0 +1,11 @@
+import { useBloc } from '../../core/bloc/react';
+import { useRouteArgs } from '../../core/navigation/navigator';
+import { MappingAlamatLayout } from './MappingAlamatLayout';
+import { MappingAlamatBloc } from './mapping-alamat.bloc';
+
+/** Opened with the draft-contract URL of the booking (absent when the booking had none). */
+export default function MappingAlamatPage() {
+  const draftUrl = useRouteArgs<string | undefined>();
+  const bloc = useBloc(() => new MappingAlamatBloc());
+  return <MappingAlamatLayout bloc={bloc} draftUrl={typeof draftUrl === 'string' ? draftUrl : undefined} />;
+}

@@ -1,0 +1,82 @@
+import { ApiRepository } from '../../core/api/api-repository';
+import { ApiException, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
+import { LogUtils } from '../../core/api/log-utils';
+import { Bloc } from '../../core/bloc/bloc';
+import { type OpState, runOperation } from '../../core/bloc/operation';
+import type { AddressListRequest } from '../address_lists/address-lists.service';
+import type { GetCityModel } from '../address_lists/get-city.models';
+import type { GetDistrictModel } from '../address_lists/get-district.models';
+import type { GetStreetModel } from '../address_lists/get-street.models';
+import type { MappingAddressModel } from './mapping-address.models';
+import type { MappingAddressData } from './mapping-address.service';
+
+export type MappingAlamatEvent =
+  | { type: 'CityList'; body: AddressListRequest }
+  | { type: 'DistrictList'; body: AddressListRequest }
+  | { type: 'StreetList'; body: AddressListRequest }
+  | { type: 'MappingAddress'; salesToken: string | null | undefined; data: MappingAddressData };
+
+/** A catalogue list's states; its failure carries nothing, the screen offers "Coba Lagi" instead. */
+export type ListState<Op extends string, M> =
+  | { type: `${Op}Loading` }
+  | { type: `${Op}Success`; model: M }
+  | { type: `${Op}FailedApi` };
+
+export type MappingAlamatState =
+  | { type: 'MappingAlamatInitial' }
+  | ListState<'CityList', GetCityModel>
+  | ListState<'DistrictList', GetDistrictModel>
+  | ListState<'StreetList', GetStreetModel>
+  | OpState<'MappingAddress', MappingAddressModel>;
+
+export type MappingAlamatRepository = Pick<
+  ApiRepository,
+  'fetchRepoGetCity' | 'fetchRepoGetDistrict' | 'fetchRepoGetStreet' | 'fetchRepoMappingAddress'
+>;
+
+async function* runList<Op extends string, M extends { statusCode?: string }>(
+  op: Op,
+  call: () => Promise<M>,
+): AsyncGenerator<ListState<Op, M>> {
+  yield { type: `${op}Loading` };
+  let result: ListState<Op, M>;
+  try {
+    const model = await call();
+    result = model.statusCode === '0' ? { type: `${op}Success`, model } : { type: `${op}FailedApi` };
+  } catch (e) {
+    LogUtils.logPrint(e instanceof ApiException ? e.message : `${TECHNICAL_MESSAGE}: ${e}`);
+    result = { type: `${op}FailedApi` };
+  }
+  yield result;
+}
+
+export class MappingAlamatBloc extends Bloc<MappingAlamatEvent, MappingAlamatState> {
+  constructor(
+    private readonly repository: () => MappingAlamatRepository = () => new ApiRepository(),
+  ) {
+    super({ type: 'MappingAlamatInitial' });
+  }
+
+  protected async *handle(event: MappingAlamatEvent): AsyncIterable<MappingAlamatState> {
+    switch (event.type) {
+      case 'CityList':
+        yield* runList('CityList', () => this.repository().fetchRepoGetCity(event.body));
+        return;
+      case 'DistrictList':
+        yield* runList('DistrictList', () => this.repository().fetchRepoGetDistrict(event.body));
+        return;
+      case 'StreetList':
+        yield* runList('StreetList', () => this.repository().fetchRepoGetStreet(event.body));
+        return;
+      case 'MappingAddress': {
+        const { salesToken, data } = event;
+        yield* runOperation('MappingAddress', async () => {
+          // Without a session nothing goes out; an empty token is still sent and judged by the back end.
+          if (salesToken === null || salesToken === undefined) throw new Error('no sales token stored');
+          return this.repository().fetchRepoMappingAddress(salesToken, data);
+        });
+        return;
+      }
+    }
+  }
+}

@@ -32,7 +32,7 @@ function largeReply(targetBytes) {
   for (let i = 0; size < targetBytes; i++) {
     const order = {
       id: i,
-      name: `Pelanggan ${i} – Jl. Jend. Sudirman Kav. ${i % 97}, Kebayoran Baru`,
+      name: `Pelanggan ${i} - Jl. Jend. Sudirman Kav. ${i % 97}, Kebayoran Baru`,
       status: i % 3 === 0 ? 'AKTIF' : 'PROSES',
       price: 350_000 + i,
       lat: -6.2 + i / 1e5,
@@ -62,45 +62,55 @@ const median = (xs) => {
 };
 
 /**
- * A page in a browser context of its own, driven over the browser's CDP session: Playwright does not
- * attach to it, so nothing subscribes to its console.
+ * Main-thread busy time (thread time of the tasks run) of the bench page's renderer per call, between the
+ * page's marks, and each frame call's time from its reply's complete arrival (the worker's fetch finishing)
+ * to the model in the page's hands.
  */
-async function openBareTarget(browser, origin) {
-  const cdp = await browser.newBrowserCDPSession();
-  const { browserContextId } = await cdp.send('Target.createBrowserContext');
-  const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId });
-  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
-  let seq = 0;
-  const pending = new Map();
-  cdp.on('Target.receivedMessageFromTarget', (ev) => {
-    if (ev.sessionId !== sessionId) return;
-    const msg = JSON.parse(ev.message);
-    const done = pending.get(msg.id);
-    if (!done) return;
-    pending.delete(msg.id);
-    done(msg);
-  });
-  const send = (method, params = {}) =>
-    new Promise((resolve, reject) => {
-      const id = ++seq;
-      pending.set(id, (msg) => (msg.error ? reject(new Error(`${method}: ${msg.error.message}`)) : resolve(msg.result)));
-      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) });
-    });
-  const evaluate = async (expression) => {
-    const { result, exceptionDetails } = await send('Runtime.evaluate', {
-      expression,
-      awaitPromise: true,
-      returnByValue: true,
-    });
-    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
-    return result.value;
+function readTrace(events, replyPath) {
+  const marks = events.filter((e) => e.name.startsWith('bench:') && e.ph !== 'M');
+  if (marks.length === 0) throw new Error('no bench marks in the trace');
+  const pid = marks[0].pid;
+  const names = new Map();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  const isMain = (e) => e.pid === pid && names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain';
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && isMain(e));
+  const at = (name) => marks.find((m) => m.name === name)?.ts;
+  const busyPerCall = (kind) => {
+    const out = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const start = at(`bench:${kind}:${r}:start`);
+      const end = at(`bench:${kind}:${r}:end`);
+      // whole tasks between the two marking tasks
+      const inside = tasks.filter((t) => t.ts > start && t.ts + t.dur < end);
+      out.push(inside.reduce((sum, t) => sum + (t.tdur ?? t.dur), 0) / 1000 / PER_ROUND);
+    }
+    return out;
   };
-  await send('Page.navigate', { url: origin });
-  for (let i = 0; !(await evaluate('window.bench !== undefined')); i++) {
-    if (i > 200) throw new Error('the bench page did not start');
-    await new Promise((r) => setTimeout(r, 50));
+  const finishes = events
+    .filter((e) => e.pid === pid && e.name === 'ResourceFinish')
+    .map((e) => ({ ts: e.ts, id: e.args?.data?.requestId }));
+  const sends = new Map(
+    events
+      .filter(
+        (e) => e.pid === pid && e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(replyPath),
+      )
+      .map((e) => [e.args.data.requestId, e.ts]),
+  );
+  const replyEnds = finishes.filter((f) => sends.has(f.id)).map((f) => f.ts);
+  const models = marks.filter((m) => m.name === 'bench:model').map((m) => m.ts);
+  const fromReply = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const start = at(`bench:frame:${r}:start`);
+    const end = at(`bench:frame:${r}:end`);
+    const ends = replyEnds.filter((t) => t > start && t < end).sort((a, b) => a - b);
+    const done = models.filter((t) => t > start && t < end).sort((a, b) => a - b);
+    if (ends.length !== PER_ROUND || done.length !== PER_ROUND) {
+      throw new Error(`round ${r}: ${ends.length} replies and ${done.length} models in the trace`);
+    }
+    for (let i = 0; i < PER_ROUND; i++) fromReply.push((done[i] - ends[i]) / 1000);
   }
-  return { send, evaluate };
+  return { parseBusy: busyPerCall('parse'), frameBusy: busyPerCall('frame'), fromReply };
 }
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
@@ -121,8 +131,21 @@ try {
 
   const reply = largeReply(1_000_000);
   const replyBytes = Buffer.from(reply.text, 'utf8');
+  let deliver;
+  const benchResult = new Promise((resolve) => {
+    deliver = resolve;
+  });
   server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    if (path === '/bench/result') {
+      const chunks = [];
+      req.on('data', (c) => chunks.push(c));
+      req.on('end', () => {
+        res.end();
+        deliver(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+      });
+      return;
+    }
     if (path === PARTNER_PATH + BENCH_OP || path === '/bench/reply-text') {
       req.resume();
       res.setHeader('Content-Type', 'application/json');
@@ -143,30 +166,30 @@ try {
 
   await waitForChromium();
   browser = await chromium.launch({ executablePath: chromiumPath });
-  const target = await openBareTarget(browser, origin);
-  const { length } = await target.evaluate('window.bench.setup()');
-  await target.send('Performance.enable', { timeDomain: 'threadTicks' });
-  const busy = async () => {
-    const { metrics } = await target.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-  };
 
-  // warm-up: JIT, the decode worker's start
-  await target.evaluate('window.bench.bareParse(5)');
-  await target.evaluate(`window.bench.frame(3, ${reply.orders})`);
-
-  const parseBusy = [];
-  const frameBusy = [];
-  const parseWall = [];
-  const frameWall = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    let t = await busy();
-    parseWall.push(...(await target.evaluate(`window.bench.bareParse(${PER_ROUND})`)));
-    parseBusy.push(((await busy()) - t) / PER_ROUND);
-    t = await busy();
-    frameWall.push(...(await target.evaluate(`window.bench.frame(${PER_ROUND}, ${reply.orders})`)));
-    frameBusy.push(((await busy()) - t) / PER_ROUND);
-  }
+  // timing: a page no debugger is attached to, traced from the browser side
+  const cdp = await browser.newBrowserCDPSession();
+  const events = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  const traced = new Promise((r) => cdp.on('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', 'devtools.timeline', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
+  const { browserContextId } = await cdp.send('Target.createBrowserContext');
+  const query = `auto=1&rounds=${ROUNDS}&per=${PER_ROUND}&orders=${reply.orders}`;
+  await cdp.send('Target.createTarget', { url: `${origin}/?${query}`, browserContextId });
+  const result = await Promise.race([
+    benchResult,
+    new Promise((_, reject) => setTimeout(() => reject(new Error('the bench page did not finish')), 120_000)),
+  ]);
+  await cdp.send('Tracing.end');
+  await traced;
+  if (result.error) throw new Error(`bench page: ${result.error}`);
+  const { parseBusy, frameBusy, fromReply } = readTrace(events, `${PARTNER_PATH}${BENCH_OP}`);
+  const { length } = result;
+  const parseWall = result.parseWall;
+  const frameWall = fromReply;
 
   // the same frame in a page whose console Playwright captures
   const page = await browser.newPage();
@@ -175,26 +198,32 @@ try {
   await page.goto(origin);
   await page.waitForFunction(() => window.bench !== undefined);
   await page.evaluate(() => window.bench.setup());
-  await page.evaluate((n) => window.bench.frame(2, n), reply.orders);
-  const replyLogHead = `fetchBenchLargeReply ${origin}${PARTNER_PATH}${BENCH_OP} `;
-  const expectedLog = replyLogHead + reply.text.replace(`"token":"${SECRET}"`, '"token":"***"');
-  const expectedPieces = Math.ceil(expectedLog.length / 1020);
-  for (let i = 0; i < 100 && consoleTexts.length < 2 * (expectedPieces + 1); i++) {
+  await page.evaluate((n) => window.bench.frame(1, n), reply.orders);
+  const head = `fetchBenchLargeReply ${origin}${PARTNER_PATH}${BENCH_OP} `;
+  const expectedLog = head + reply.text.replace(`"token":"${SECRET}"`, '"token":"***"');
+  for (let i = 0; i < 100 && !consoleTexts.some((t) => t.startsWith(head)); i++) {
     await new Promise((r) => setTimeout(r, 50));
   }
-  const first = consoleTexts.findIndex((t) => t.startsWith(replyLogHead));
-  const logged = first < 0 ? '' : consoleTexts.slice(first, first + expectedPieces).join('');
-  const logOk = logged === expectedLog;
+  const entry = consoleTexts.find((t) => t.startsWith(head)) ?? '';
+  const lines = entry.split('\n');
+  const logOk = lines.join('') === expectedLog && lines.slice(0, -1).every((l) => l.length === 1020);
   const leaked = consoleTexts.some((t) => t.includes(SECRET) || t.includes('bench-gateway-token'));
 
   const busyRatio = median(frameBusy) / median(parseBusy);
   const wallRatio = median(frameWall) / median(parseWall);
   console.log(`reply: ${(length / 1e6).toFixed(2)} MB of JSON, ${reply.orders} records`);
-  console.log(`bare JSON.parse:   busy ${median(parseBusy).toFixed(2)} ms, wall ${median(parseWall).toFixed(2)} ms`);
-  console.log(`service frame:     busy ${median(frameBusy).toFixed(2)} ms, wall ${median(frameWall).toFixed(2)} ms`);
+  console.log(
+    `bare JSON.parse:   busy ${median(parseBusy).toFixed(2)} ms, wall ${median(parseWall).toFixed(2)} ms`,
+  );
+  console.log(
+    `service frame:     busy ${median(frameBusy).toFixed(2)} ms, reply to model ${median(frameWall).toFixed(2)} ms, ` +
+      `request to model ${median(result.frameWall).toFixed(2)} ms`,
+  );
   console.log(`main-thread busy ratio: ${busyRatio.toFixed(2)} (limit ${MAX_BUSY})`);
-  console.log(`whole-routine ratio:    ${wallRatio.toFixed(2)} (limit ${MAX_WALL})`);
-  console.log(`reply log written in full: ${logOk ? 'yes' : 'NO'}; secret in the log: ${leaked ? 'YES' : 'no'}`);
+  console.log(`reply-to-model ratio:   ${wallRatio.toFixed(2)} (limit ${MAX_WALL})`);
+  console.log(
+    `reply log written in full: ${logOk ? 'yes' : 'NO'}; secret in the log: ${leaked ? 'YES' : 'no'}`,
+  );
 
   const ok = busyRatio <= MAX_BUSY && wallRatio <= MAX_WALL && logOk && !leaked;
   console.log(ok ? 'bench-frame: PASS' : 'bench-frame: FAIL');

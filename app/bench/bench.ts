@@ -1,11 +1,11 @@
 // Runs the real service frame against the large reply that scripts/bench-frame.mjs serves, beside a bare
-// JSON.parse of the same text. The script reads the main thread's busy time around these calls.
+// JSON.parse of the same text. The script reads the main thread's busy time from a trace.
 import { type PartnerReply, readPartnerReply } from '../src/core/api/envelope';
 import { asObject, bool, int, list, num, obj, str } from '../src/core/api/json-reader';
 import { callPartner } from '../src/core/api/service';
 import { prefs } from '../src/core/storage/preferences';
 
-export const BENCH_OP = 'benchLargeReply';
+const BENCH_OP = 'benchLargeReply';
 
 interface Address {
   city?: string;
@@ -88,6 +88,7 @@ async function frame(n: number, expectedOrders: number): Promise<number[]> {
       read: readBenchModel,
     });
     times.push(performance.now() - t);
+    performance.mark('bench:model');
     if (model.code !== 0 || model.data?.orders?.length !== expectedOrders) {
       throw new Error(`unexpected model: code ${model.code}, ${model.data?.orders?.length} orders`);
     }
@@ -96,25 +97,55 @@ async function frame(n: number, expectedOrders: number): Promise<number[]> {
   return times;
 }
 
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+/**
+ * The whole measurement, run by the page itself so that no debugger is attached to it: every segment starts
+ * and ends in a task of its own, marked for the trace that scripts/bench-frame.mjs reads.
+ */
+async function auto(rounds: number, perRound: number, expectedOrders: number): Promise<unknown> {
+  await setup();
+  bareParse(5);
+  await frame(3, expectedOrders);
+  const parseWall: number[] = [];
+  const frameWall: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    await settle();
+    performance.mark(`bench:parse:${r}:start`);
+    await tick();
+    parseWall.push(...bareParse(perRound));
+    await tick();
+    performance.mark(`bench:parse:${r}:end`);
+    await settle();
+    performance.mark(`bench:frame:${r}:start`);
+    await tick();
+    frameWall.push(...(await frame(perRound, expectedOrders)));
+    await tick();
+    performance.mark(`bench:frame:${r}:end`);
+  }
+  return { length: replyText.length, parseWall, frameWall };
+}
+
+const params = new URLSearchParams(location.search);
+if (params.has('auto')) {
+  const [rounds, perRound, orders] = ['rounds', 'per', 'orders'].map((k) => Number(params.get(k)));
+  auto(rounds, perRound, orders).then(
+    (result) => fetch('/bench/result', { method: 'POST', body: JSON.stringify(result) }),
+    (e: unknown) => fetch('/bench/result', { method: 'POST', body: JSON.stringify({ error: String(e) }) }),
+  );
+}
+
 declare global {
   interface Window {
     bench: {
       setup: typeof setup;
       bareParse: typeof bareParse;
       frame: typeof frame;
+      auto: typeof auto;
       sink: () => unknown;
     };
   }
 }
 
-window.bench = { setup, bareParse, frame, sink: () => sink };
-// TEMP
-(window as unknown as Record<string, unknown>).fetchOnly = async (n: number) => {
-  for (let i = 0; i < n; i++) sink = await (await fetch('/gateway/corvena-vexal-apiMyLantoPartner/1.0/benchLargeReply', { method: 'POST', body: '{}' })).arrayBuffer();
-};
-(window as unknown as Record<string, unknown>).naive = async (n: number) => {
-  for (let i = 0; i < n; i++) sink = readBenchModel(JSON.parse(await (await fetch('/gateway/corvena-vexal-apiMyLantoPartner/1.0/benchLargeReply', { method: 'POST', body: '{}' })).text()));
-};
-(window as unknown as Record<string, unknown>).readOnly = (n: number) => {
-  for (let i = 0; i < n; i++) sink = readBenchModel(JSON.parse(replyText));
-};
+window.bench = { setup, bareParse, frame, auto, sink: () => sink };

@@ -101,11 +101,11 @@ test('the checks run in order with their sheets, and the code dialog survives a 
   }
   expect(await gw.requests('signinPartnerOTP')).toHaveLength(0);
 
-  // Six characters without an at sign and a two-character password are sent as typed.
-  await fillAndLogin(page, 'abcdef', 'xy');
+  // Six characters without an at sign (a blank among them) and a two-character password are sent as typed.
+  await fillAndLogin(page, ' abcde', 'xy');
   await expect(page.getByText('Email tidak terdaftar [5]')).toBeVisible();
   expect(await gw.requests('signinPartnerOTP')).toEqual([
-    { guid: '0', code: '0', data: { email: 'abcdef' } },
+    { guid: '0', code: '0', data: { email: ' abcde' } },
   ]);
   await retry(page).click();
 
@@ -119,6 +119,16 @@ test('the checks run in order with their sheets, and the code dialog survives a 
   await expect(page.getByText('Silakan isi data otp terlebih dahulu dengan benar.')).toBeVisible();
   await retry(page).click();
   await expect(dialog).toBeVisible();
+  await expect(page.getByText('OTP kosong', { exact: true })).toBeHidden();
+  expect(await gw.requests('signInPartner')).toHaveLength(0);
+
+  // The back key takes the dialog away without a code; "LOGIN" then asks for a second code.
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-page').getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(dialog).toBeVisible();
+  expect(await gw.requests('signinPartnerOTP')).toHaveLength(3);
   expect(await gw.requests('signInPartner')).toHaveLength(0);
 });
 
@@ -130,6 +140,11 @@ test('the remembered e-mail and password fill the form, and the back key leads t
   await fillAndLogin(page, DEMO_AGENT.email, DEMO_AGENT.password);
   // Remembered as soon as the code is sent, even though no sign-in follows.
   await expect(page.getByTestId('otp-dialog')).toBeVisible();
+  // The protected store seals the password asynchronously; only ciphertext reaches localStorage.
+  const sealed = () => page.evaluate(() => localStorage.getItem('plenora.secure.password_login'));
+  await expect.poll(sealed).not.toBeNull();
+  expect(await sealed()).not.toContain(DEMO_AGENT.password);
+  expect(await pref(page, 'username_login')).toBe(DEMO_AGENT.email);
   await page.reload();
   await page.getByTestId('onboard-page').getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByTestId('login-email')).toHaveValue(DEMO_AGENT.email);

@@ -1,14 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
+import { registerAccount } from './account.js';
+import { registerAddress } from './address.js';
 import { registerAuth } from './auth.js';
+import { registerFeasibility } from './feasibility.js';
 import { registerMaps } from './maps.js';
+import { registerPackage } from './package.js';
 import { registerStore } from './store.js';
 
 type Registration = (app: FastifyInstance, ctx: GatewayContext) => void;
 
 // One entry per back-end area: src/routes/<area>.ts exporting register<Area>(app, ctx). Keep the order:
 // seeds run in registration order, so an area's seed may use rows of the areas above it.
-const registrations: Registration[] = [registerAuth, registerStore, registerMaps];
+const registrations: Registration[] = [
+  registerAuth,
+  registerStore,
+  registerMaps,
+  registerAddress,
+  registerPackage,
+  registerAccount,
+  registerFeasibility,
+];
 
 export function registerRoutes(app: FastifyInstance, ctx: GatewayContext): void {
   for (const register of registrations) register(app, ctx);

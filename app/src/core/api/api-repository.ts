@@ -12,21 +12,6 @@ import {
   type DynamicFeasibilityRequest,
   FeasibilityServices,
 } from '../../features/cek_ketersediaan_odp/feasibility.service';
-import type { MappingAddressModel } from '../../features/mapping_alamat/mapping-address.models';
-import {
-  type MappingAddressData,
-  MappingAddressServices,
-} from '../../features/mapping_alamat/mapping-address.service';
-import type { OtpModel, SignInModel, UserPartnerLoadModel } from '../../features/login/login.models';
-import {
-  LoginServices,
-  type OtpRequest,
-  type SignInRequest,
-  type UserPartnerLoadRequest,
-  UserPartnerLoadServices,
-} from '../../features/login/login.service';
-import type { GetPackageModel } from '../../features/pilih_paket/get-package.models';
-import { type GetPackageRequest, GetPackageServices } from '../../features/pilih_paket/get-package.service';
 import type { OtpPasswordPartnerModel } from '../../features/forgot_password/forgot-password.models';
 import {
   ForgotPasswordServices,
@@ -37,11 +22,26 @@ import {
   type GetLandingPageRequest,
   GetLandingPageServices,
 } from '../../features/landing/get-landing-page.service';
+import type { OtpModel, SignInModel, UserPartnerLoadModel } from '../../features/login/login.models';
+import {
+  LoginServices,
+  type OtpRequest,
+  type SignInRequest,
+  type UserPartnerLoadRequest,
+  UserPartnerLoadServices,
+} from '../../features/login/login.service';
+import type { MappingAddressModel } from '../../features/mapping_alamat/mapping-address.models';
+import {
+  type MappingAddressData,
+  MappingAddressServices,
+} from '../../features/mapping_alamat/mapping-address.service';
 import type { SubmitForgotPasswordModel } from '../../features/otp_password/submit-password.models';
 import {
   type SubmitPasswordData,
   SubmitPasswordServices,
 } from '../../features/otp_password/submit-password.service';
+import type { GetPackageModel } from '../../features/pilih_paket/get-package.models';
+import { type GetPackageRequest, GetPackageServices } from '../../features/pilih_paket/get-package.service';
 import type { SignOutModel } from '../../features/signout/signout.models';
 import { SignOutServices } from '../../features/signout/signout.service';
 import { type AccessTokenModel, fetchAccessTokenGeneral } from './access-token';

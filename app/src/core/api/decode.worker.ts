@@ -1,12 +1,17 @@
 /// <reference lib="webworker" />
-import { type DecodeJob, decode } from './decode-core';
+import { type ExchangeJob, exchange, replyLogLines } from './exchange';
+import { writeLines } from './log-text';
+
+// The exchange off the UI thread. The text goes back first; the masked reply entry is written after it,
+// so neither masking nor the long console write delays the model.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-scope.onmessage = (ev: MessageEvent<DecodeJob>) => {
-  for (const answer of decode(ev.data)) {
-    if (answer.kind === 'log') {
-      const t = answer.entry; const ps: string[] = [];
-      for (let i = 0; i < t.length; i += 1020) ps.push(t.slice(i, i + 1020));
-      void ps;
-    } else scope.postMessage(answer);
-  }
+
+scope.onmessage = async (ev: MessageEvent<{ job: ExchangeJob; tag: string; onePerPiece: boolean }>) => {
+  const { job, tag, onePerPiece } = ev.data;
+  const answer = await exchange(job, fetch, true);
+  if (answer.kind === 'reply' && answer.bytes) {
+    // the bytes go back rather than the text: handing over a buffer costs nothing, copying a string does
+    scope.postMessage({ ...answer, text: '' }, [answer.bytes]);
+  } else scope.postMessage(answer);
+  if (answer.kind === 'reply') writeLines(replyLogLines(tag, job, answer.text), onePerPiece);
 };

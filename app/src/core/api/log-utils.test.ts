@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { pieces } from './log-text';
 import { LogUtils, maskSecrets } from './log-utils';
 import { captureLog } from './test-support';
 
@@ -13,20 +14,19 @@ describe('LogUtils.logPrint', () => {
     [2040, [1020, 1020]],
     [2041, [1020, 1020, 1]],
     [5000, [1020, 1020, 1020, 1020, 920]],
-  ])('%i characters -> pieces %j', (n, pieces) => {
+  ])('%i characters -> lines of %j in one console message', (n, lengths) => {
     log = captureLog();
     const text = Array.from({ length: n }, (_, i) => String.fromCharCode(65 + (i % 26))).join('');
     LogUtils.logPrint(text);
-    expect(log.lines.map((l) => l.length)).toEqual(pieces);
-    expect(log.lines.join('')).toBe(text);
+    expect(log.lines).toHaveLength(1);
+    const lines = log.lines[0].split('\n');
+    expect(lines.map((l) => l.length)).toEqual(lengths);
+    expect(lines.join('')).toBe(text);
   });
 
   it('counts UTF-16 code units, so a boundary may split a surrogate pair', () => {
-    log = captureLog();
-    const text = `x${'😀'.repeat(510)}`; // 1,021 code units
-    LogUtils.logPrint(text);
-    expect(log.lines.map((l) => l.length)).toEqual([1020, 1]);
-    expect(log.lines[1]).toBe('\ude00');
+    expect(pieces(`x${'😀'.repeat(510)}`).map((p) => p.length)).toEqual([1020, 1]);
+    expect(pieces(`x${'😀'.repeat(510)}`)[1]).toBe('\ude00');
   });
 });
 
@@ -61,9 +61,9 @@ describe('maskSecrets', () => {
     expect(maskSecrets(text)).toBe(masked);
   });
 
-  it('masks extra secret values wherever they stand', () => {
-    expect(maskSecrets('{"guid":"S3CR3T","info":"x S3CR3T y"}', ['S3CR3T', ''])).toBe(
-      '{"guid":"***","info":"x *** y"}',
+  it('masks extra secret values wherever they stand, also inside a masked key value', () => {
+    expect(maskSecrets('{"guid":"S3CR3T","info":"x S3CR3T y","token":"aS3CR3Tb"}', ['S3CR3T', ''])).toBe(
+      '{"guid":"***","info":"x *** y","token":"***"}',
     );
   });
 });

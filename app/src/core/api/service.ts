@@ -1,8 +1,9 @@
 import { gatewayUrl } from '../settings';
 import { prefs } from '../storage/preferences';
 import { ApiException } from './api-exception';
-import { type DecodeAnswer, type DecodeJob, decode, FORMAT_ERROR } from './decode-core';
-import { LogUtils, maskSecrets } from './log-utils';
+import { type ExchangeAnswer, type ExchangeJob, exchange, replyLogLines } from './exchange';
+import { writeLines } from './log-text';
+import { LogUtils, maskSecrets, ONE_MESSAGE_PER_PIECE } from './log-utils';
 
 export const PARTNER_PATH = '/gateway/corvena-vexal-apiMyLantoPartner/1.0/';
 
@@ -31,37 +32,32 @@ interface Transport {
 
 let transport: Transport = {};
 
-/** Test seam: another fetch, or the decoding forced inline or onto the worker. */
+/** Test seam: another fetch (it runs inline), or the exchange forced inline or onto the worker. */
 export function setTransport(t?: Transport): void {
   transport = t ?? {};
 }
 
 class FormatFailure extends Error {}
 
-// ---- decoding: on the worker where there is one, inline otherwise ----
+// ---- the exchange: on the decode worker where there is one, inline otherwise ----
 
 let worker: Worker | undefined;
 let nextJob = 1;
-const waiting = new Map<number, (a: DecodeAnswer) => void>();
+const waiting = new Map<number, (a: ExchangeAnswer) => void>();
 
 function decodeWorker(): Worker {
   if (worker) return worker;
   const w = new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' });
-  w.onmessage = (ev: MessageEvent<DecodeAnswer>) => {
-    const a = ev.data;
-    if (a.kind === 'log') {
-      LogUtils.logPrint(a.entry);
-      return;
-    }
-    const done = waiting.get(a.id);
-    waiting.delete(a.id);
-    done?.(a);
+  w.onmessage = (ev: MessageEvent<ExchangeAnswer>) => {
+    const done = waiting.get(ev.data.id);
+    waiting.delete(ev.data.id);
+    done?.(ev.data);
   };
   w.onerror = (ev) => {
     ev.preventDefault();
-    // a broken worker fails what it holds; the next reply starts a fresh one
+    // a broken worker fails what it holds; the next request starts a fresh one
     for (const [id, done] of waiting)
-      done({ kind: 'failed', id, error: `decode worker failed: ${ev.message}` });
+      done({ id, kind: 'error', error: `decode worker failed: ${ev.message}` });
     waiting.clear();
     w.terminate();
     if (worker === w) worker = undefined;
@@ -70,57 +66,31 @@ function decodeWorker(): Worker {
   return w;
 }
 
-function decodeOnWorker(job: DecodeJob): Promise<DecodeAnswer> {
+function onWorker(job: ExchangeJob, tag: string): Promise<ExchangeAnswer> {
   return new Promise((resolve) => {
     waiting.set(job.id, resolve);
-    decodeWorker().postMessage(job, [job.bytes]);
+    decodeWorker().postMessage({ job, tag, onePerPiece: ONE_MESSAGE_PER_PIECE });
   });
 }
 
-function decodeInline(job: DecodeJob): DecodeAnswer {
-  // here the log entry is written before the answer is used, as the steps read
-  const [answer, log] = [...decode(job)];
-  if (log.kind === 'log') LogUtils.logPrint(log.entry);
-  return answer;
-}
-
-async function replyText(job: DecodeJob): Promise<string> {
-  const mode = transport.decode ?? (typeof Worker === 'undefined' ? 'inline' : 'worker');
-  const answer = mode === 'worker' ? await decodeOnWorker(job) : decodeInline(job);
-  if (answer.kind === 'text') return answer.text;
-  if (answer.kind === 'failed' && answer.error === FORMAT_ERROR) {
-    throw new FormatFailure('reply bytes are not valid text');
+/** The reply text; its log entry "<tag> <full url> <masked body>" is written by whoever ran the exchange. */
+async function replyText(job: ExchangeJob, tag: string): Promise<string> {
+  const mode = transport.decode ?? (transport.fetch || typeof Worker === 'undefined' ? 'inline' : 'worker');
+  let a: ExchangeAnswer;
+  if (mode === 'worker') {
+    a = await onWorker(job, tag);
+  } else {
+    a = await exchange(job, transport.fetch ?? fetch);
+    if (a.kind === 'reply') writeLines(replyLogLines(tag, job, a.text), ONE_MESSAGE_PER_PIECE);
   }
-  throw new Error(answer.kind === 'failed' ? answer.error : 'no decoded text');
+  if (a.kind === 'error') throw new Error(a.error);
+  if (a.kind === 'failed') throw ApiException.of(a.code);
+  if (!a.valid) throw new FormatFailure('reply bytes are not valid text');
+  // already checked on the worker: these bytes are valid in this charset
+  return a.bytes ? new TextDecoder(a.charset).decode(a.bytes) : a.text;
 }
 
 // ---- the frame ----
-
-async function send(
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
-  timeoutMs: number,
-): Promise<{ bytes: ArrayBuffer; contentType: string | null }> {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, timeoutMs);
-  try {
-    // the time-out runs until the complete reply has arrived, body included
-    const res = await (transport.fetch ?? fetch)(url, { ...init, signal: abort.signal });
-    const bytes = await res.arrayBuffer();
-    return { bytes, contentType: res.headers.get('content-type') };
-  } catch (e) {
-    // fetch reports every network-level failure as a TypeError (a browser cannot tell TLS apart)
-    if (e instanceof TypeError) throw ApiException.of(100);
-    if (timedOut) throw ApiException.of(101);
-    throw e;
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** The whole service routine: token, headers, masked logs, time-out, decoding and the failure mapping. */
 export async function callService<T>(c: ServiceCall<T>): Promise<T> {
@@ -133,14 +103,16 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
     const shown = c.requestLog ?? body;
     LogUtils.logPrint(`${c.tag} Req ${url}${shown === undefined ? '' : ` ${maskSecrets(shown, secrets)}`}`);
 
-    const reply = await send(url, { method: c.method ?? 'POST', headers, body }, c.timeoutMs);
-    const text = await replyText({
+    const job = {
       id: nextJob++,
-      bytes: reply.bytes,
-      contentType: reply.contentType,
-      logHead: `${c.tag} ${url} `,
+      url,
+      method: c.method ?? 'POST',
+      headers,
+      body,
+      timeoutMs: c.timeoutMs,
       secrets,
-    });
+    };
+    const text = await replyText(job, c.tag);
     let json: unknown;
     try {
       json = JSON.parse(text);

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { prefs } from './preferences';
-import { setSecureStoreBackend, secureStore } from './secure-store';
+import { secureStore, setSecureStoreBackend } from './secure-store';
 import { createWebSecureStore, type KeySource } from './secure-store.web';
 
 // happy-dom has WebCrypto but no IndexedDB: the key lives in memory here, everything else is the real store.
@@ -18,7 +18,9 @@ afterAll(() => setSecureStoreBackend());
 describe('secure store on the web', () => {
   it('keeps only ciphertext in localStorage and reads the value back', async () => {
     await secureStore.set('password_login', 'Plenora#2024');
-    const stored = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n');
+    const stored = Object.keys(localStorage)
+      .map((k) => `${k}=${localStorage.getItem(k)}`)
+      .join('\n');
     expect(stored).not.toContain('Plenora#2024');
     expect(stored).toContain('plenora.secure.password_login=');
     expect(await secureStore.get('password_login')).toBe('Plenora#2024');

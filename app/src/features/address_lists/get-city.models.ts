@@ -59,7 +59,10 @@ export function getCityModelFromJson(json: unknown): GetCityModel {
 }
 
 export function getCityModelToJson(m: GetCityModel): Record<string, unknown> {
-  const out: Record<string, unknown> = { statusCode: m.statusCode ?? null, returnMessage: m.returnMessage ?? null };
+  const out: Record<string, unknown> = {
+    statusCode: m.statusCode ?? null,
+    returnMessage: m.returnMessage ?? null,
+  };
   if (m.data) out.data = dataToJson(m.data);
   return out;
 }

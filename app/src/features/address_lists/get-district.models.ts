@@ -57,7 +57,10 @@ export function getDistrictModelFromJson(json: unknown): GetDistrictModel {
 }
 
 export function getDistrictModelToJson(m: GetDistrictModel): Record<string, unknown> {
-  const out: Record<string, unknown> = { statusCode: m.statusCode ?? null, returnMessage: m.returnMessage ?? null };
+  const out: Record<string, unknown> = {
+    statusCode: m.statusCode ?? null,
+    returnMessage: m.returnMessage ?? null,
+  };
   if (m.data) out.data = dataToJson(m.data);
   return out;
 }

@@ -54,7 +54,10 @@ export function getStreetModelFromJson(json: unknown): GetStreetModel {
 }
 
 export function getStreetModelToJson(m: GetStreetModel): Record<string, unknown> {
-  const out: Record<string, unknown> = { statusCode: m.statusCode ?? null, returnMessage: m.returnMessage ?? null };
+  const out: Record<string, unknown> = {
+    statusCode: m.statusCode ?? null,
+    returnMessage: m.returnMessage ?? null,
+  };
   if (m.data) out.data = dataToJson(m.data);
   return out;
 }

@@ -32,14 +32,18 @@ export class BerandaBloc extends Bloc<BerandaEvent, BerandaState> {
         return;
       case 'GetLandingPage':
         // The landing service's verdict sits in "eaiBody", not at the top of the reply.
-        yield* runOperation('GetLandingPage', () => this.repository().fetchRepoGetLandingPage(event.request), {
-          isSuccess: (m) => codeOf(m) === 0,
-          failure: (m) => {
-            const body = landingBody(m);
-            const code = codeOf(m);
-            return { message: `${body.info ?? 'null'} [${code}]`, code };
+        yield* runOperation(
+          'GetLandingPage',
+          () => this.repository().fetchRepoGetLandingPage(event.request),
+          {
+            isSuccess: (m) => codeOf(m) === 0,
+            failure: (m) => {
+              const body = landingBody(m);
+              const code = codeOf(m);
+              return { message: `${body.info ?? 'null'} [${code}]`, code };
+            },
           },
-        });
+        );
         return;
     }
   }

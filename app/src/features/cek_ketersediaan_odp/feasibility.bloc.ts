@@ -7,8 +7,7 @@ import type { DynamicFeasibilityRequest } from './feasibility.service';
 export type FeasibilityEvent = { type: 'DynamicFeasibility'; data: DynamicFeasibilityRequest };
 
 export type FeasibilityState =
-  | { type: 'FeasibilityInitial' }
-  | OpState<'DynamicFeasibility', DynamicFeasibilityModel>;
+  { type: 'FeasibilityInitial' } | OpState<'DynamicFeasibility', DynamicFeasibilityModel>;
 
 export type FeasibilityRepository = Pick<ApiRepository, 'fetchRepoDynamicFeasibility'>;
 

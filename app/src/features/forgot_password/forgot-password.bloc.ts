@@ -6,7 +6,8 @@ import type { OtpPasswordRequest } from './forgot-password.service';
 
 export type ForgotPasswordEvent = { type: 'OtpPassword'; request: OtpPasswordRequest };
 
-export type ForgotPasswordState = { type: 'ForgotPasswordInitial' } | OpState<'OtpPassword', OtpPasswordPartnerModel>;
+export type ForgotPasswordState =
+  { type: 'ForgotPasswordInitial' } | OpState<'OtpPassword', OtpPasswordPartnerModel>;
 
 export type ForgotPasswordRepository = Pick<ApiRepository, 'fetchRepoOtpPasswordPartner'>;
 

@@ -24,7 +24,10 @@ export function landingTimestamp(d: Date): string {
 }
 
 /** The service knows the agent by the seller id, sent under "partner_id"; a missing one goes as "null". */
-export function buildLandingRequest(sellerId: string | null | undefined, now = new Date()): GetLandingPageRequest {
+export function buildLandingRequest(
+  sellerId: string | null | undefined,
+  now = new Date(),
+): GetLandingPageRequest {
   return {
     getDataLandingURL_Request: {
       eaiHeader: { timestamp: landingTimestamp(now), externalId: EXTERNAL_ID },

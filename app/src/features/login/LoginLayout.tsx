@@ -6,13 +6,13 @@ import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import { secureStore } from '../../core/storage/secure-store';
 import { colors } from '../../theme';
-import { type AlertHandle, showAlertDisable } from '../../widgets/alerts';
+import type { AlertHandle } from '../../widgets/alerts';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { MyBehavior } from '../../widgets/decorations';
 import { useScreenFrame } from '../../widgets/screen-frame';
 import { askStartPermissions } from '../splash/start-permissions';
 import type { LoginBloc, LoginState } from './login.bloc';
-import { OtpDialog } from './OtpDialog';
+import { OtpDialog, showOtpDialog } from './OtpDialog';
 import { pageOnTop } from './page-on-top';
 
 export const LOGIN_TEXTS = {
@@ -124,7 +124,7 @@ export function LoginLayout({ bloc }: { bloc: LoginBloc }) {
   };
 
   const openOtpDialog = () => {
-    const handle = showAlertDisable(
+    const handle = showOtpDialog(
       nav,
       <OtpDialog
         initialCode={fields.current.otp}
@@ -225,8 +225,12 @@ export function LoginLayout({ bloc }: { bloc: LoginBloc }) {
           <input
             id="login-email"
             data-testid="login-email"
-            type="email"
+            // A text field with the e-mail keyboard: an e-mail field would strip the blanks at its ends.
+            type="text"
             inputMode="email"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
             autoComplete="username"
             placeholder={LOGIN_TEXTS.emailHint}
             value={email}

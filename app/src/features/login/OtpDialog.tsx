@@ -1,4 +1,7 @@
-import { useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
+import type { Navigator, RouteContext } from '../../core/navigation/navigator';
+import type { AlertHandle } from '../../widgets/alerts';
+import '../../widgets/alerts.css';
 
 export const OTP_TEXTS = {
   message: 'Silakan periksa email kemudian masukan otp dibawah ini.',
@@ -94,4 +97,50 @@ export function OtpDialog({
       </button>
     </div>
   );
+}
+
+function OtpDialogRoute({
+  ctx,
+  onContext,
+  children,
+}: {
+  ctx: RouteContext<void>;
+  onContext(ctx: RouteContext<void>): void;
+  children: ReactElement;
+}) {
+  useEffect(() => onContext(ctx), [ctx, onContext]);
+  return (
+    <div className="alert-route" data-testid="alert-route">
+      <div className="alert-barrier" aria-hidden="true" />
+      <div className="alert-center">{children}</div>
+    </div>
+  );
+}
+
+/**
+ * Shows the code dialog: a tap beside it is ignored, but unlike the alert dialogs the back key closes it,
+ * so the agent can leave without a code and ask for a new one with "LOGIN".
+ */
+export function showOtpDialog(nav: Navigator, dialog: ReactElement): AlertHandle {
+  let route: RouteContext<void> | undefined;
+  let closeWanted = false;
+  const onContext = (ctx: RouteContext<void>) => {
+    route = ctx;
+    if (closeWanted) nav.removeRoute(ctx.id);
+  };
+  void nav.pushRoute<void>({
+    kind: 'overlay',
+    render: (ctx) => (
+      <OtpDialogRoute ctx={ctx} onContext={onContext}>
+        {dialog}
+      </OtpDialogRoute>
+    ),
+    onBack: (ctx) => ctx.pop(),
+  });
+  return {
+    close: () => {
+      if (route) nav.removeRoute(route.id);
+      else closeWanted = true;
+    },
+  };
 }

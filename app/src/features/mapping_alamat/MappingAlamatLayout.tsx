@@ -19,8 +19,14 @@ import type { AddressListRequest } from '../address_lists/address-lists.service'
 import type { Cities, GetCityModel } from '../address_lists/get-city.models';
 import type { Districts, GetDistrictModel } from '../address_lists/get-district.models';
 import type { GetStreetModel, Streets } from '../address_lists/get-street.models';
-import type { DataProvinceList, ProvinceListModel } from '../address_lists/province-list.models';
 import { ProvinceServices } from '../address_lists/province.service';
+import type { DataProvinceList, ProvinceListModel } from '../address_lists/province-list.models';
+import {
+  ConfirmationSheetContent,
+  MappingErrorSheetContent,
+  SHEET_TEXTS,
+  SuccessSheetContent,
+} from './MappingAlamatSheets';
 import type { MappingAlamatBloc, MappingAlamatState } from './mapping-alamat.bloc';
 import {
   buildMappingData,
@@ -32,12 +38,6 @@ import {
   type RegistrationValues,
   savedKeys,
 } from './mapping-alamat.logic';
-import {
-  ConfirmationSheetContent,
-  MappingErrorSheetContent,
-  SHEET_TEXTS,
-  SuccessSheetContent,
-} from './MappingAlamatSheets';
 
 export const TEXTS = {
   title: 'Mapping Alamat',
@@ -180,12 +180,7 @@ function PickerField(props: { testId: string; label: string; value: string; onTa
 }
 
 /** Spinner while the list loads, "Coba Lagi" after its failure, else the field. */
-function ListSlot(props: {
-  name: ListName;
-  flags: ListFlags;
-  onRetry: () => void;
-  children: ReactNode;
-}) {
+function ListSlot(props: { name: ListName; flags: ListFlags; onRetry: () => void; children: ReactNode }) {
   const f = props.flags[props.name];
   if (f.loading) {
     return (

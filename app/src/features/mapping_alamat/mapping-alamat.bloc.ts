@@ -1,5 +1,5 @@
-import { ApiRepository } from '../../core/api/api-repository';
 import { ApiException, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
+import { ApiRepository } from '../../core/api/api-repository';
 import { LogUtils } from '../../core/api/log-utils';
 import { Bloc } from '../../core/bloc/bloc';
 import { type OpState, runOperation } from '../../core/bloc/operation';
@@ -18,9 +18,7 @@ export type MappingAlamatEvent =
 
 /** A catalogue list's states; its failure carries nothing, the screen offers "Coba Lagi" instead. */
 export type ListState<Op extends string, M> =
-  | { type: `${Op}Loading` }
-  | { type: `${Op}Success`; model: M }
-  | { type: `${Op}FailedApi` };
+  { type: `${Op}Loading` } | { type: `${Op}Success`; model: M } | { type: `${Op}FailedApi` };
 
 export type MappingAlamatState =
   | { type: 'MappingAlamatInitial' }
@@ -51,9 +49,7 @@ async function* runList<Op extends string, M extends { statusCode?: string }>(
 }
 
 export class MappingAlamatBloc extends Bloc<MappingAlamatEvent, MappingAlamatState> {
-  constructor(
-    private readonly repository: () => MappingAlamatRepository = () => new ApiRepository(),
-  ) {
+  constructor(private readonly repository: () => MappingAlamatRepository = () => new ApiRepository()) {
     super({ type: 'MappingAlamatInitial' });
   }
 

@@ -7,8 +7,7 @@ import type { SubmitPasswordData } from './submit-password.service';
 export type SubmitPasswordEvent = { type: 'SubmitPassword'; code: string; data: SubmitPasswordData };
 
 export type SubmitPasswordState =
-  | { type: 'SubmitPasswordInitial' }
-  | OpState<'SubmitPassword', SubmitForgotPasswordModel>;
+  { type: 'SubmitPasswordInitial' } | OpState<'SubmitPassword', SubmitForgotPasswordModel>;
 
 export type SubmitPasswordRepository = Pick<ApiRepository, 'fetchRepoSubmitPasswordPartner'>;
 

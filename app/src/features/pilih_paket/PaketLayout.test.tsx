@@ -49,7 +49,11 @@ const pkg = (type: string, flag: string, extra: Partial<Package> = {}): Package 
   PRICE_TOTAL: '350000',
   ...extra,
 });
-const reply = (...packages: Package[]): GetPackageModel => ({ code: 0, info: 'ok', data: { package: packages } });
+const reply = (...packages: Package[]): GetPackageModel => ({
+  code: 0,
+  info: 'ok',
+  data: { package: packages },
+});
 
 const pref = (k: string) => localStorage.getItem(`CapacitorStorage.${k}`);
 
@@ -78,7 +82,7 @@ beforeEach(() => {
   replies = [];
   refreshes.n = 0;
   blocHolder = undefined;
-  document.querySelectorAll('[data-testid="snack-bar"]').forEach((e) => e.remove());
+  for (const e of document.querySelectorAll('[data-testid="snack-bar"]')) e.remove();
 });
 afterEach(() => cleanup());
 
@@ -136,7 +140,10 @@ describe('work-type pop-up', () => {
 
 describe('packages', () => {
   it('starts on the first category, switches categories and resets on a new reply', async () => {
-    replies.push(reply(pkg('A', 'a1'), pkg('B', 'b1'), pkg('A', 'a2')), reply(pkg('A', 'x1'), pkg('B', 'y1')));
+    replies.push(
+      reply(pkg('A', 'a1'), pkg('B', 'b1'), pkg('A', 'a2')),
+      reply(pkg('A', 'x1'), pkg('B', 'y1')),
+    );
     mount();
     await chooseAndSave();
     expect(await screen.findByText('Hore, Paket Tersedia')).toBeTruthy();
@@ -147,13 +154,19 @@ describe('packages', () => {
     fireEvent.click(screen.getByTestId('category-field'));
     const picker = await screen.findByTestId('select-dialog');
     expect(within(picker).getByText('Kategori Paket')).toBeTruthy();
-    expect(within(picker).getAllByRole('option').map((o) => o.textContent)).toEqual(['A', 'B']);
+    expect(
+      within(picker)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['A', 'B']);
     expect(within(picker).getByRole('option', { name: 'A' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(within(picker).getByRole('option', { name: 'B' }));
     await waitFor(() => expect(names()).toEqual(['b1']));
 
     fireEvent.click(screen.getByTestId('refresh-button'));
-    fireEvent.click(within(await screen.findByTestId('work-type-dialog')).getByRole('button', { name: 'SIMPAN' }));
+    fireEvent.click(
+      within(await screen.findByTestId('work-type-dialog')).getByRole('button', { name: 'SIMPAN' }),
+    );
     await dismissSuccess();
     expect(screen.getByTestId('category-text').textContent).toBe('A');
     expect(names()).toEqual(['x1']);
@@ -222,7 +235,9 @@ describe('failures', () => {
     await chooseAndSave();
     await dismissSuccess();
     fireEvent.click(screen.getByTestId('refresh-button'));
-    fireEvent.click(within(await screen.findByTestId('work-type-dialog')).getByRole('button', { name: 'SIMPAN' }));
+    fireEvent.click(
+      within(await screen.findByTestId('work-type-dialog')).getByRole('button', { name: 'SIMPAN' }),
+    );
     expect(await screen.findByText('Terjadi Kegagalan Sistem [3]')).toBeTruthy();
     expect(
       screen.getByText(

@@ -79,15 +79,17 @@ describe('GetPackageModel', () => {
         battlezone: value,
         zone: value,
         addonList: { GIMMICK: value },
-        package: [{ XML_PAKET: value, KUOTA: value, PRICE_LIST: { PRICE_RENT_STB: value, PRICE_RENT_WMS: value } }],
+        package: [
+          { XML_PAKET: value, KUOTA: value, PRICE_LIST: { PRICE_RENT_STB: value, PRICE_RENT_WMS: value } },
+        ],
       },
     });
     const p = model.data?.package?.[0];
-    expect([model.data?.zone, model.data?.addonList?.GIMMICK, p?.KUOTA, p?.PRICE_LIST?.PRICE_RENT_WMS]).toEqual([
-      value,
-      value,
-      value,
-      value,
-    ]);
+    expect([
+      model.data?.zone,
+      model.data?.addonList?.GIMMICK,
+      p?.KUOTA,
+      p?.PRICE_LIST?.PRICE_RENT_WMS,
+    ]).toEqual([value, value, value, value]);
   });
 });

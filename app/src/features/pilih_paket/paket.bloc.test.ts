@@ -6,7 +6,10 @@ import { PaketBloc, type PaketState } from './paket.bloc';
 
 const data: GetPackageRequest = { dev_id: 'D1', socio: 'Service - Bank' };
 
-async function run(call: (d: GetPackageRequest) => Promise<GetPackageModel>, times = 1): Promise<PaketState[]> {
+async function run(
+  call: (d: GetPackageRequest) => Promise<GetPackageModel>,
+  times = 1,
+): Promise<PaketState[]> {
   const bloc = new PaketBloc(() => ({ fetchRepoGetPackage: call }));
   expect(bloc.state).toEqual({ type: 'PaketInitial' });
   const states: PaketState[] = [];
@@ -45,7 +48,11 @@ describe('GetPackage', () => {
     const states = await run(async () => {
       throw ApiException.of(101);
     });
-    expect(states[1]).toEqual({ type: 'GetPackageFailedApi', message: ApiException.of(101).message, code: 1 });
+    expect(states[1]).toEqual({
+      type: 'GetPackageFailedApi',
+      message: ApiException.of(101).message,
+      code: 1,
+    });
   });
 
   it('handles two requests one after the other, in order', async () => {

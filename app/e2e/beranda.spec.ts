@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO_AGENT, seedPrefs, signIn } from './helpers';
+
+const LINK = 'https://partner.plenora.test/landing/SA0001';
+
+/** The names of the live routes, bottom first. */
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.nav-page[data-status="live"]')].map((e) => e.getAttribute('data-route')),
+  );
+
+/**
+ * What the store holds besides the gateway token, which the onboarding screen fetches anew as it opens;
+ * the protected store's ciphertext included.
+ */
+const storedKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter(
+      (k) =>
+        (k.startsWith('CapacitorStorage.') && k !== 'CapacitorStorage.token') ||
+        k.startsWith('plenora.secure.'),
+    ),
+  );
+
+/** A session as sign-in leaves it, without walking the sign-in. */
+async function openHome(page: Page, url: string, extra: Record<string, string> = {}) {
+  await seedPrefs(page, {
+    token_sales: 'seeded-sales-token',
+    partner_id: 'PTN0001',
+    seller_id: 'SA0001',
+    email: DEMO_AGENT.email,
+    name: 'Rina Saputra',
+    ...extra,
+  });
+  await page.goto(url);
+  await expect(page.getByTestId('beranda-page')).toBeVisible({ timeout: 15_000 });
+}
+
+test('sign-out asks first, tells the back end, and leaves onboarding with an empty store', async ({
+  page,
+  gw,
+  consoleLines,
+}) => {
+  await signIn(page, gw);
+  const home = page.getByTestId('beranda-page');
+  await expect(home.getByTestId('beranda-greeting')).toHaveText('Hai, Rina Saputra');
+  await expect(home.getByTestId('beranda-seller-id')).toHaveText('*SA0001');
+  const salesToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_sales'));
+
+  await home.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page.getByText('Apakah Anda yakin ingin keluar dari aplikasi?')).toBeVisible();
+  await page.getByRole('button', { name: 'KEMBALI' }).click();
+  await expect(page.getByText('Konfirmasi Terlebih Dahulu')).toHaveCount(0);
+  expect(await gw.requests('signoutPartner')).toEqual([]);
+
+  await home.getByRole('button', { name: 'LOGOUT' }).click();
+  await page.getByRole('button', { name: 'IYA' }).click();
+  await expect(page.getByTestId('onboard-page')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['OnBoardingPage']);
+  expect(await storedKeys(page)).toEqual([]);
+  expect(await gw.requests('signoutPartner')).toEqual([
+    { guid: salesToken, code: '0', data: { email: DEMO_AGENT.email, devid: '' } },
+  ]);
+  expect(consoleLines.join('\n')).not.toContain(salesToken as string);
+  expect(consoleLines.join('\n')).not.toContain(DEMO_AGENT.password);
+});
+
+test('a failed sign-out ends the session all the same, without a message', async ({ page, gw }) => {
+  await openHome(page, gw.url);
+  await gw.fault('signoutPartner', 'html');
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await page.getByRole('button', { name: 'IYA' }).click();
+  await expect(page.getByTestId('onboard-page')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'COBA LAGI' })).toHaveCount(0);
+  expect(await storedKeys(page)).toEqual([]);
+});
+
+test('the referral sheet shows the link and "SALIN" copies it', async ({ page, gw }) => {
+  await openHome(page, gw.url);
+  await page.getByTestId('shortcut-2').click();
+  const sheet = page.getByTestId('referral-sheet');
+  await expect(sheet.getByTestId('referral-link')).toHaveText(LINK);
+  await expect(sheet.locator('svg[data-testid="referral-qr"]')).toBeVisible();
+  const [request] = (await gw.requests('getDataLandingURL')) as {
+    getDataLandingURL_Request: { eaiHeader: { timestamp: string }; eaiBody: unknown };
+  }[];
+  expect(request.getDataLandingURL_Request.eaiBody).toEqual({ code: 1, data: { partner_id: 'SA0001' } });
+  expect(request.getDataLandingURL_Request.eaiHeader.timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+  await sheet.getByRole('button', { name: 'SALIN' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveText('Link berhasil disalin');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LINK);
+});
+
+test('"BAGIKAN KE LAINNYA" hands the link to the share sheet and the sheet stays open', async ({
+  page,
+  gw,
+}) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        shared.push(data);
+      },
+    });
+  });
+  await openHome(page, gw.url);
+  await page.getByTestId('shortcut-2').click();
+  const sheet = page.getByTestId('referral-sheet');
+  await sheet.getByRole('button', { name: 'BAGIKAN KE LAINNYA' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([{ text: LINK }]);
+  await expect(sheet).toBeVisible();
+});
+
+test('a code 68 on the referral request ends the session after "COBA LAGI"', async ({ page, gw }) => {
+  await openHome(page, gw.url);
+  await gw.fault('getDataLandingURL', 'reply', {
+    reply: {
+      getDataLandingURL_Response: {
+        eaiHeader: {},
+        eaiStatus: {},
+        eaiBody: { code: 68, info: 'Sesi Anda telah berakhir' },
+      },
+    },
+  });
+  await page.getByTestId('shortcut-2').click();
+  await expect(page.getByText('Sesi Anda telah berakhir [68]')).toBeVisible();
+  await page.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect(page.getByTestId('onboard-page')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['OnBoardingPage']);
+  expect(await storedKeys(page)).toEqual([]);
+});
+
+test('another referral failure keeps the home menu and renews the gateway token', async ({ page, gw }) => {
+  await openHome(page, gw.url);
+  await gw.fault('getDataLandingURL', 'html');
+  await page.getByTestId('shortcut-2').click();
+  await expect(
+    page.getByText('Maaf, terjadi kesalahan dalam format respons data. Silakan coba lagi nanti.'),
+  ).toBeVisible();
+  const before = (await gw.requests('getAccessToken')).length;
+  await page.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect.poll(async () => (await gw.requests('getAccessToken')).length).toBe(before + 1);
+  expect(await stack(page)).toEqual(['BerandaPage']);
+});
+
+for (const [testId, route] of [
+  ['shortcut-0', 'AkunPage'],
+  ['shortcut-1', 'NotificationScreen'],
+]) {
+  test(`the shortcut ${testId} opens ${route} above the home menu`, async ({ page, gw }) => {
+    await openHome(page, gw.url);
+    await page.getByTestId(testId).click();
+    await expect.poll(() => stack(page)).toEqual(['BerandaPage', route]);
+  });
+}
+
+test('the four menu tiles open their screens above the home menu', async ({ page, gw }) => {
+  await openHome(page, gw.url);
+  const tiles: [string, number, string][] = [
+    ['Plenora', 0, 'CekKetersediaanOdpPage'],
+    ['Plenora', 1, 'MonitoringOrderPage'],
+    ['DozezeZev', 0, 'DozezezevPage'],
+    ['DozezeZev', 1, 'MonitoringOrderCamPage'],
+  ];
+  for (const [section, index, route] of tiles) {
+    const home = page.getByTestId('beranda-page');
+    await home
+      .locator('section', { has: page.getByRole('heading', { name: section }) })
+      .getByRole('button')
+      .nth(index)
+      .click();
+    await expect.poll(() => stack(page)).toEqual(['BerandaPage', route]);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => stack(page)).toEqual(['BerandaPage']);
+  }
+});
+
+test('an empty store shows "-" for the name and the sales code', async ({ page, gw }) => {
+  await seedPrefs(page, { token_sales: 'seeded-sales-token' });
+  await page.goto(gw.url);
+  await expect(page.getByTestId('beranda-greeting')).toHaveText('Hai, -');
+  await expect(page.getByTestId('beranda-seller-id')).toHaveText('*-');
+});

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { expect, type Gateway, test } from './fixtures';
+import { signIn } from './helpers';
+
+// From the home menu: the feasibility map, its automatic place picker and the distribution points.
+
+const pref = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+interface FeasibilityBody {
+  guid: string;
+  code: string;
+  data: { service: unknown[]; latitude: string; longitude: string };
+}
+
+async function openFeasibility(page: Page, gw: Gateway) {
+  await signIn(page, gw);
+  const home = page.getByTestId('beranda-page');
+  await expect(home).toBeVisible();
+  // The first "Registrasi" tile is the one under "Plenora".
+  await home.getByText('Registrasi', { exact: true }).first().click();
+  await expect(page.getByTestId('feasibility-page')).toBeVisible();
+}
+
+const picker = (page: Page) => page.getByTestId('place-picker');
+const pickerCardAddress = (page: Page) => page.getByTestId('picker-card-address');
+
+test('a site picked from a suggestion shows its distribution points, and one of them opens the package choice', async ({
+  page,
+  gw,
+  consoleLines,
+}) => {
+  await openFeasibility(page, gw);
+  const map = page.getByTestId('feasibility-map');
+  // The circle around the position and the address of the position.
+  await expect(map.locator('.platform-map-circle-myCircle')).toHaveCount(1);
+  await expect(page.getByTestId('feasibility-address-text')).toContainText('Indonesia');
+
+  // The picker opens by itself, and the place at the start position is already in its card.
+  await expect(picker(page)).toHaveAttribute('data-picker-state', 'ready');
+  await expect(pickerCardAddress(page)).toContainText('Indonesia');
+
+  const search = page.getByTestId('place-search-input');
+  await expect(search).toHaveAttribute('placeholder', 'Cari alamat / koordinat');
+  await search.pressSequentially('Jalan Braga', { delay: 40 });
+  const tiles = page.getByTestId('prediction-tile');
+  await expect(tiles.first()).toContainText('Jalan Braga');
+  // Typing quickly asks once, after the pause.
+  const autocompletes = ((await gw.requests('json')) as { path: string; input?: string }[]).filter((r) =>
+    r.path.endsWith('/autocomplete/json'),
+  );
+  expect(autocompletes.map((r) => r.input)).toEqual(['Jalan Braga']);
+  expect(autocompletes[0]).toMatchObject({ region: 'ID', strictbounds: 'true', radius: '1000000' });
+
+  await tiles.first().click();
+  await expect(page.getByTestId('search-overlay')).toHaveCount(0);
+  await expect(search).toHaveValue('');
+  await expect(pickerCardAddress(page)).toContainText('Braga');
+  await page.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
+  await expect(picker(page)).toHaveCount(0);
+
+  // The request, with the place's coordinates as texts.
+  await expect.poll(async () => (await gw.requests('dynamicFeasibility2')).length).toBe(1);
+  const [body] = (await gw.requests('dynamicFeasibility2')) as FeasibilityBody[];
+  expect(body.guid).toBe('0');
+  expect(body.code).toBe('1');
+  expect(body.data.service).toHaveLength(3);
+  expect(body.data.latitude).toMatch(/^-6\.9\d*$/);
+  expect(body.data.longitude).toMatch(/^107\.6\d*$/);
+
+  // The devices and the picked point are on the map.
+  const markers = map.locator('[data-marker-id]');
+  await expect.poll(() => markers.count()).toBeGreaterThanOrEqual(4);
+  const pickedId = `${body.data.latitude}, ${body.data.longitude}`;
+  await expect(map.locator(`[data-marker-id="${pickedId}"]`)).toHaveCount(1);
+  await expect(page.getByTestId('feasibility-card')).toContainText('Anda belum memilih ODP');
+  await expect(page.getByText('Mohon tunggu sebentar')).toHaveCount(0);
+
+  const device = map.locator(`[data-marker-id^="ODP-"]`).first();
+  const hostName = (await device.getAttribute('data-marker-id')) as string;
+  await device.click();
+  await expect(map.getByTestId('map-info-window')).toContainText(hostName);
+  const selection = page.getByTestId('feasibility-selection');
+  await expect(selection).toContainText(/ODP yang Anda pilih :\s+deviceID : \d+/);
+  const deviceId = /deviceID : (\d+)/.exec((await selection.textContent()) ?? '')?.[1];
+
+  await page.getByRole('button', { name: 'Cek Ketersediaan Paket' }).click();
+  await expect(page.getByText('Pilih Paket Plenora')).toBeVisible();
+  expect(await pref(page, 'deviceID')).toBe(deviceId);
+  expect(await pref(page, 'hostName')).toBe(hostName);
+  expect(await pref(page, 'stoCode')).toMatch(/^[A-Z]{3}$/);
+  expect(await pref(page, 'technology')).toBe('GPON');
+  expect(await pref(page, 'city_pemasangan')).toMatch(/^(Kota|Kabupaten) /);
+  expect(await pref(page, 'latitude_customer')).toBe(body.data.latitude);
+  expect(await pref(page, 'longitude_customer')).toBe(body.data.longitude);
+  expect(await pref(page, 'alamat_pemasangan')).toContain('Braga');
+  expect(await pref(page, 'idPoi')).toBe('');
+  expect(consoleLines.join('\n')).not.toContain('SUBSTITUTEMAPSKEY');
+});
+
+test('a coordinate typed in the picker from the address field, in an area without coverage, leaves no marker', async ({
+  page,
+  gw,
+}) => {
+  await openFeasibility(page, gw);
+  // Leave the automatic picker without a pick: nothing changes.
+  await expect(picker(page)).toHaveAttribute('data-picker-state', 'ready');
+  await picker(page).getByTestId('back-button').click();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(page.getByTestId('feasibility-card')).toContainText('Anda belum memilih ODP');
+  await expect(page.getByTestId('feasibility-map').locator('[data-marker-id]')).toHaveCount(0);
+
+  await page.getByTestId('feasibility-address').click();
+  await expect(picker(page)).toHaveAttribute('data-picker-state', 'ready');
+  const search = page.getByTestId('place-search-input');
+  await search.fill('-4.2, 137.8');
+  await search.press('Enter');
+  const pickerMap = page.getByTestId('picker-map');
+  await expect(pickerMap.locator('[data-camera-lat]')).toHaveAttribute('data-camera-lat', '-4.2');
+  await expect(pickerMap.locator('[data-camera-lat]')).toHaveAttribute('data-camera-zoom', '16');
+  await expect(pickerCardAddress(page)).toContainText('Papua');
+  await page.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
+
+  await expect.poll(async () => (await gw.requests('dynamicFeasibility2')).length).toBe(1);
+  const [body] = (await gw.requests('dynamicFeasibility2')) as FeasibilityBody[];
+  expect([body.data.latitude, body.data.longitude]).toEqual(['-4.2', '137.8']);
+  await expect(page.getByText('Mohon tunggu sebentar')).toHaveCount(0);
+  await expect(page.getByTestId('feasibility-address-text')).toContainText('Papua');
+  await expect(page.getByTestId('feasibility-map').locator('[data-marker-id]')).toHaveCount(0);
+});
+
+test('with the location service off, "OKE SIAP" puts the home menu in place of the screen', async ({
+  page,
+  gw,
+}) => {
+  await page.addInitScript(() => {
+    window.__platformTest = { locationServiceEnabled: false };
+  });
+  await openFeasibility(page, gw);
+  const sheet = page.getByTestId('location-service-sheet');
+  await expect(sheet).toContainText('Aktifkan Layanan Lokasi');
+  await expect(page.getByTestId('feasibility-waiting')).toContainText('Mohon Tunggu Sebentar');
+  await sheet.getByRole('button', { name: 'OKE SIAP' }).click();
+  await expect(page.getByTestId('feasibility-page')).toHaveCount(0);
+  // A new home menu takes the screen's place, above the one that opened it.
+  await expect(page.getByTestId('beranda-page')).toHaveCount(2);
+  await expect(page.getByTestId('beranda-page').last()).toBeVisible();
+  await expect(picker(page)).toHaveCount(0);
+});
+
+test('a refused request shows the error sheet, and code 2 ends the session with the stack cleared', async ({
+  page,
+  gw,
+}) => {
+  await openFeasibility(page, gw);
+  await gw.fault('dynamicFeasibility2', 'reply', { reply: { guid: 0, code: 2, info: 'Sesi tidak berlaku' } });
+  await expect(pickerCardAddress(page)).toContainText('Indonesia');
+  await page.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
+  await expect(page.getByText('Sesi tidak berlaku [2]')).toBeVisible();
+  await page.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('feasibility-page')).toHaveCount(0);
+  await expect(page.getByTestId('beranda-page')).toHaveCount(0);
+  expect(await pref(page, 'token_sales')).toBe('');
+});

@@ -1,0 +1,119 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Gateway, test } from './fixtures';
+import { signIn } from './helpers';
+
+// The place picker as the feasibility map opens it: its map, pin, card, buttons and searches.
+
+interface MapsRecord {
+  path: string;
+  input?: string;
+  latlng?: string;
+  sessiontoken?: string;
+}
+
+async function openPicker(page: Page, gw: Gateway) {
+  await signIn(page, gw);
+  await page.getByTestId('beranda-page').getByText('Registrasi', { exact: true }).first().click();
+  await expect(page.getByTestId('place-picker')).toHaveAttribute('data-picker-state', 'ready');
+  await expect(page.getByTestId('picker-card-address')).toContainText('Indonesia');
+}
+
+const camera = (page: Page) => page.getByTestId('picker-map').locator('[data-camera-lat]');
+const geocodes = async (gw: Gateway) =>
+  ((await gw.requests('json')) as MapsRecord[]).filter((r) => r.path.endsWith('/geocode/json'));
+
+async function dragMap(page: Page, map: Locator, dx: number, dy: number) {
+  const box = await map.boundingBox();
+  if (!box) throw new Error('no map');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
+  await page.mouse.up();
+}
+
+test('a drag hides the card, and the point under the pin is looked up 750 ms after the map rests', async ({
+  page,
+  gw,
+}) => {
+  await openPicker(page, gw);
+  const before = await page.getByTestId('picker-card-address').textContent();
+  const lookupsBefore = (await geocodes(gw)).length;
+  await dragMap(page, page.getByTestId('picker-map'), -120, 160);
+  const rested = Date.now();
+  await expect(page.getByTestId('picker-card-searching')).toBeVisible();
+  await expect.poll(async () => (await geocodes(gw)).length, { timeout: 5_000 }).toBe(lookupsBefore + 1);
+  expect(Date.now() - rested).toBeGreaterThanOrEqual(700);
+  const [lat, lng] = [
+    await camera(page).getAttribute('data-camera-lat'),
+    await camera(page).getAttribute('data-camera-lng'),
+  ];
+  expect((await geocodes(gw)).at(-1)?.latlng).toBe(`${lat},${lng}`);
+  await expect(page.getByTestId('picker-card-address')).not.toHaveText(before ?? '');
+
+  // The confirmed place is the map centre.
+  await page.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
+  await expect.poll(async () => (await gw.requests('dynamicFeasibility2')).length).toBe(1);
+  const [body] = (await gw.requests('dynamicFeasibility2')) as {
+    data: { latitude: string; longitude: string };
+  }[];
+  expect([Number(body.data.latitude), Number(body.data.longitude)]).toEqual([Number(lat), Number(lng)]);
+});
+
+test('the buttons: map types in turn, my location locked for 10 s; the focused field hides the card', async ({
+  page,
+  gw,
+}) => {
+  await openPicker(page, gw);
+  const mapBox = page.getByTestId('picker-map').locator('[data-map-type]');
+  const types: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.getByTestId('picker-map-type').click();
+    types.push((await mapBox.getAttribute('data-map-type')) ?? '');
+  }
+  expect(types).toEqual(['satellite', 'terrain', 'hybrid', 'normal']);
+
+  const search = page.getByTestId('place-search-input');
+  await search.click();
+  await expect(page.getByTestId('picker-card')).toHaveCount(0);
+  // A typed coordinate takes the map away from the device position.
+  await search.fill('-6.9210846, 107.0307853');
+  await search.press('Enter');
+  await expect(camera(page)).toHaveAttribute('data-camera-lat', '-6.9210846');
+  await expect(page.getByTestId('picker-card-address')).toBeVisible();
+
+  await page.getByTestId('picker-my-location').click();
+  await expect(camera(page)).toHaveAttribute('data-camera-lat', '-6.2');
+  await expect(camera(page)).toHaveAttribute('data-camera-zoom', '16');
+  await search.fill('-6.9210846, 107.0307853');
+  await search.press('Enter');
+  await expect(camera(page)).toHaveAttribute('data-camera-lat', '-6.9210846');
+  // Within 10 s of the first press the button does nothing.
+  await page.getByTestId('picker-my-location').click();
+  await page.waitForTimeout(1_000);
+  await expect(camera(page)).toHaveAttribute('data-camera-lat', '-6.9210846');
+});
+
+test('each opening of the picker searches with its own session token', async ({ page, gw }) => {
+  await openPicker(page, gw);
+  const tokens: string[] = [];
+  for (let opening = 0; opening < 2; opening++) {
+    if (opening > 0) {
+      await page.getByTestId('feasibility-address').click();
+      await expect(page.getByTestId('place-picker')).toHaveAttribute('data-picker-state', 'ready');
+    }
+    await page.getByTestId('place-search-input').fill('Gedung Sate');
+    await expect(page.getByTestId('prediction-tile').first()).toContainText('Gedung Sate');
+    const last = ((await gw.requests('json')) as MapsRecord[])
+      .filter((r) => r.path.endsWith('/autocomplete/json'))
+      .at(-1);
+    tokens.push(last?.sessiontoken ?? '');
+    // The system back removes the suggestions and closes the picker without a pick.
+    await page.goBack();
+    await expect(page.getByTestId('place-picker')).toHaveCount(0);
+  }
+  expect(tokens[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(tokens[1]).not.toBe(tokens[0]);
+  expect(await gw.requests('dynamicFeasibility2')).toEqual([]);
+});

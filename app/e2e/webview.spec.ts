@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/screens-fixture';
+
+const TERMS_PATH = '/gateway/corvena-myQuorvix-be/1.0/termsConditionDozezezev';
+const TITLE = 'Syarat & Ketentuan';
+
+/** Records the Authorization header of every request to a path ending like this. */
+function watch(page: Page, suffix: string): (string | undefined)[] {
+  const seen: (string | undefined)[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(suffix)) seen.push(r.headers().authorization);
+  });
+  return seen;
+}
+
+async function pull(page: Page) {
+  const list = page.getByTestId('webview-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('shows the terms page sent with the bearer token, paragraphs in the box', async ({
+  page,
+  screenUrl,
+}) => {
+  const auth = watch(page, 'termsConditionDozezezev');
+  const origin = new URL(screenUrl('x')).origin;
+  await page.goto(screenUrl('WebViewPage', { url: origin + TERMS_PATH, title: TITLE }));
+  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  const box = page.getByTestId('webview-html');
+  await expect(box.locator('p').first()).toContainText('DozezeZev');
+  expect(await box.locator('p').count()).toBeGreaterThan(1);
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  expect(auth).toEqual([`Bearer ${token}`]);
+
+  // a pull loads the page again
+  await pull(page);
+  await expect.poll(() => auth.length).toBe(2);
+  await expect(box.locator('p').first()).toBeVisible();
+});
+
+test('runs no script of the page and keeps the token from another origin', async ({
+  page,
+  screenUrl,
+  gw,
+}) => {
+  const origin = new URL(screenUrl('x')).origin;
+  await page.goto(
+    screenUrl('WebViewPage', { url: `${origin}/e2e/harness/untrusted-page.html`, title: TITLE }),
+  );
+  const box = page.getByTestId('webview-html');
+  await expect(box.locator('#first')).toHaveText('Paragraf pertama.');
+  await expect(box.locator('script, [onerror]')).toHaveCount(0);
+  await box.getByText('tautan').click();
+  await box.getByText('klik').click();
+  await page.waitForTimeout(300);
+  expect(
+    await page.evaluate(() => (window as { __pageScriptRan?: boolean }).__pageScriptRan),
+  ).toBeUndefined();
+  await expect(page.getByTestId('webview-page')).toBeVisible();
+
+  // the substitute itself on its own port is another origin: no bearer goes there, so it refuses
+  const auth = watch(page, 'termsConditionDozezezev');
+  await page.goto(screenUrl('WebViewPage', { url: gw.url + TERMS_PATH, title: TITLE }));
+  await expect(page.getByText('Page Not Found.')).toBeVisible();
+  expect(auth).toEqual([undefined]);
+});
+
+test('shows "Page Not Found." for another status, keeps the screen, and a pull tries again', async ({
+  page,
+  screenUrl,
+}) => {
+  const origin = new URL(screenUrl('x')).origin;
+  const auth = watch(page, '/gateway/tidak-ada');
+  await page.goto(screenUrl('WebViewPage', { url: `${origin}/gateway/tidak-ada`, title: TITLE }));
+  await expect(page.getByText('Page Not Found.')).toBeVisible();
+  await page.getByRole('button', { name: 'OKE' }).click();
+  await expect(page.getByText('Page Not Found.')).toHaveCount(0);
+  await expect(page.getByTestId('webview-html')).toHaveCount(0);
+  await pull(page);
+  await expect(page.getByText('Page Not Found.')).toBeVisible();
+  expect(auth).toHaveLength(2);
+});

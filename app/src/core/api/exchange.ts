@@ -1,0 +1,102 @@
+import { maskText, pieces } from './log-text';
+
+// One HTTP exchange of the service frame: send, wait at most the time-out for the complete reply, and turn
+// its bytes into text in the reply's charset. It runs on the decode worker, so the reply's bytes never touch
+// the UI thread; where there is no worker it runs inline.
+
+export interface ExchangeJob {
+  id: number;
+  url: string;
+  method: 'POST' | 'GET';
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+  secrets: readonly string[];
+}
+
+/**
+ * The reply text (`valid` false when its bytes were not valid in its charset; the text is then a lossy
+ * reading, for the log only), or from the worker the checked bytes and their charset instead; 100
+ * connection, 101 time-out; "error" is any other failure, by its text.
+ */
+export type ExchangeAnswer =
+  | { id: number; kind: 'reply'; text: string; valid: boolean; bytes?: ArrayBuffer; charset?: string }
+  | { id: number; kind: 'failed'; code: 100 | 101 }
+  | { id: number; kind: 'error'; error: string };
+
+const CHARSET_RE = /;\s*charset\s*=\s*"?([^";\s]+)"?/i;
+
+/** The charset the Content-Type names; UTF-8, JSON's own encoding, when it names none. */
+export function charsetOf(contentType: string | null): string {
+  return CHARSET_RE.exec(contentType ?? '')?.[1] ?? 'utf-8';
+}
+
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): { text: string; valid: boolean } {
+  const charset = charsetOf(contentType);
+  try {
+    return { text: new TextDecoder(charset, { fatal: true }).decode(bytes), valid: true };
+  } catch {
+    // invalid bytes, or a charset nobody can read: either way the reply is unreadable
+    try {
+      return { text: new TextDecoder(charset).decode(bytes), valid: false };
+    } catch {
+      return { text: new TextDecoder().decode(bytes), valid: false };
+    }
+  }
+}
+
+async function receive(job: ExchangeJob, fetchImpl: typeof fetch) {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, job.timeoutMs);
+  try {
+    // the time-out runs until the complete reply has arrived, body included
+    const res = await fetchImpl(job.url, {
+      method: job.method,
+      headers: job.headers,
+      body: job.body,
+      signal: abort.signal,
+    });
+    return { bytes: await res.arrayBuffer(), contentType: res.headers.get('content-type') };
+  } catch (e) {
+    // fetch reports every network-level failure as a TypeError (a browser cannot tell TLS apart)
+    if (e instanceof TypeError) return 100;
+    if (timedOut) return 101;
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function exchange(
+  job: ExchangeJob,
+  fetchImpl: typeof fetch,
+  keepBytes = false,
+): Promise<ExchangeAnswer> {
+  try {
+    const reply = await receive(job, fetchImpl);
+    if (typeof reply === 'number') return { id: job.id, kind: 'failed', code: reply };
+    const { text, valid } = decodeBody(reply.bytes, reply.contentType);
+    if (keepBytes && valid) {
+      return {
+        id: job.id,
+        kind: 'reply',
+        text,
+        valid,
+        bytes: reply.bytes,
+        charset: charsetOf(reply.contentType),
+      };
+    }
+    return { id: job.id, kind: 'reply', text, valid };
+  } catch (e) {
+    return { id: job.id, kind: 'error', error: String(e) };
+  }
+}
+
+/** The reply log entry "<tag> <full url> <masked body>", as its console lines. */
+export function replyLogLines(tag: string, job: ExchangeJob, text: string): string[] {
+  return pieces(`${tag} ${job.url} ${maskText(text, job.secrets)}`);
+}

@@ -1,0 +1,103 @@
+// The text side of the log: pieces and masking. Shared with the decode worker, so free of platform imports.
+
+const PIECE = 1020;
+const MASK = '***';
+
+/** Full pieces of 1,020 UTF-16 units from the start, then the remainder; a short text is one piece. */
+export function pieces(text: string): string[] {
+  const out: string[] = [];
+  let i = 0;
+  for (; text.length - i > PIECE; i += PIECE) out.push(text.slice(i, i + PIECE));
+  out.push(text.slice(i));
+  return out;
+}
+
+// A listed key, quoted as in JSON or bare as in the `key: value` form, followed by its colon.
+const KEY_RE =
+  /("?)\b(password|repass|otp|token|access_token|client_id|client_secret|clientId|clientSecret|basicToken)\1\s*:\s*/g;
+
+/** Where the value starting at `from` ends: a JSON string, a nested object or list, or a bare word. */
+function valueEnd(text: string, from: number): number {
+  const first = text[from];
+  if (first === '"') return stringEnd(text, from);
+  if (first === '{' || first === '[') {
+    let depth = 0;
+    for (let i = from; i < text.length; i++) {
+      const c = text[i];
+      if (c === '"') i = stringEnd(text, i) - 1;
+      else if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+    }
+    return text.length;
+  }
+  let i = from;
+  while (i < text.length && !/[\s,}\]"]/.test(text[i])) i++;
+  return i;
+}
+
+function stringEnd(text: string, quote: number): number {
+  for (let i = quote + 1; i < text.length; i++) {
+    const c = text[i];
+    if (c === '\\') i++;
+    else if (c === '"') return i + 1;
+  }
+  return text.length;
+}
+
+/** A stretch of a text to replace by the mask: [start, end, replacement]. */
+export type MaskRange = [number, number, string];
+
+/**
+ * Where the secrets of a text stand: the values of the listed keys at any depth of a JSON text and in
+ * `key: value` texts, and every occurrence of the extra secret values (a sales token travelling as "guid").
+ */
+export function maskRanges(text: string, extraSecrets?: readonly string[]): MaskRange[] {
+  const ranges: MaskRange[] = [];
+  if (extraSecrets) {
+    for (const s of extraSecrets) {
+      if (!s) continue;
+      for (let i = text.indexOf(s); i >= 0; i = text.indexOf(s, i + s.length))
+        ranges.push([i, i + s.length, MASK]);
+    }
+  }
+  KEY_RE.lastIndex = 0;
+  for (let m = KEY_RE.exec(text); m !== null; m = KEY_RE.exec(text)) {
+    const start = m.index + m[0].length;
+    const end = valueEnd(text, start);
+    const v = text.slice(start, end);
+    if (v === '' || v === 'null' || v === '""') continue;
+    const quoted = m[1] === '"' || v.startsWith('"') || v.startsWith('{') || v.startsWith('[');
+    ranges.push([start, end, quoted ? `"${MASK}"` : MASK]);
+    KEY_RE.lastIndex = end;
+  }
+  return ranges;
+}
+
+/** The text with the ranges replaced; overlapping ranges merge into one mask. */
+export function applyMasks(text: string, ranges: readonly MaskRange[]): string {
+  if (ranges.length === 0) return text;
+  const sorted = [...ranges].sort((a, b) => a[0] - b[0]);
+  let out = '';
+  let last = 0;
+  for (const [start, end, mask] of sorted) {
+    if (end <= last) continue;
+    out += text.slice(last, Math.max(start, last)) + (start >= last ? mask : '');
+    last = end;
+  }
+  return out + text.slice(last);
+}
+
+// A console message costs the UI thread more per message than per character (a worker's messages are
+// copied over to it too), so on the web the pieces of one text go out as the lines of one message. Logcat
+// on Android cuts long messages: one message per piece there.
+export function writeLines(lines: readonly string[], onePerPiece: boolean): void {
+  if (onePerPiece) for (const line of lines) console.log(line);
+  else console.log(lines.join('\n'));
+}
+
+export function maskText(text: string, extraSecrets?: readonly string[]): string {
+  return applyMasks(text, maskRanges(text, extraSecrets));
+}

@@ -1,0 +1,471 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { LogUtils } from '../../core/api/log-utils';
+import { useBlocListener } from '../../core/bloc/react';
+import { useNavigator } from '../../core/navigation/navigator';
+import { placemarkFromCoordinates } from '../../core/platform/geocoder';
+import { getCurrentPosition, isLocationServiceEnabled } from '../../core/platform/location';
+import { MapView } from '../../core/platform/map/MapView';
+import {
+  type CircleOptions,
+  iconFromAssetPng,
+  type MapController,
+  type MarkerIcon,
+  type MarkerOptions,
+} from '../../core/platform/map/map-view';
+import { requestPermission } from '../../core/platform/permissions';
+import { prefs } from '../../core/storage/preferences';
+import { colors } from '../../theme';
+import { FloatingCard } from '../../utils/google_place_picker/FloatingCard';
+import { type PlacePickerHandle, pushPlacePicker } from '../../utils/google_place_picker/PlacePicker';
+import type { PickResult } from '../../utils/google_place_picker/pick-result';
+import {
+  SHEET_BARRIER,
+  showCupertinoModalBottomSheet,
+} from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
+import { CustomRaisedButton } from '../../widgets/buttons';
+import { useScreenFrame } from '../../widgets/screen-frame';
+import { deviceWidth } from '../../widgets/sizes';
+import { pageOnTop } from '../login/page-on-top';
+import type { FeasibilityBloc, FeasibilityState } from './feasibility.bloc';
+import {
+  addressOfPlacemark,
+  drawReply,
+  kInitialPosition,
+  pickedPointMarker,
+  positionCircle,
+  type SelectedDevice,
+  selectionOf,
+  siteKeys,
+} from './feasibility.logic';
+import type { DynamicFeasibilityModel } from './feasibility.models';
+import { buildFeasibilityRequest, coordinateText } from './feasibility.service';
+import { LocationServiceSheet } from './LocationServiceSheet';
+import { mapCentre } from './map-centre';
+
+export const FEASIBILITY_TEXTS = {
+  title: 'Cek Ketersedian ODP',
+  waiting: 'Mohon Tunggu Sebentar',
+  hint: 'Cari alamat / koordinat',
+  noSelection: 'Anda belum memilih ODP',
+  selected: 'ODP yang Anda pilih : ',
+  check: 'Cek Ketersediaan Paket',
+} as const;
+
+export const ODP_ICON_ASSET = '/assets/images/marker_odp_biru.png';
+export const ODP_ICON_WIDTH = 45;
+export const PICKER_DELAY_MS = 300;
+const MAP_ZOOM = 16;
+const RED_GRADIENT = [colors.red, colors.redEnd];
+
+/** What the layout keeps for one opening of the screen. */
+interface ScreenModel {
+  addressText: string;
+  latitudeText: string;
+  longitudeText: string;
+  pickResult: PickResult | null;
+  markers: Map<string, MarkerOptions>;
+  markerList: MarkerOptions[];
+  circles: CircleOptions[];
+  reply: DynamicFeasibilityModel | null;
+  selection: SelectedDevice | null;
+  failure: { message: string; code: number } | null;
+  odpIcon: MarkerIcon | undefined;
+}
+
+function newModel(): ScreenModel {
+  return {
+    addressText: '',
+    latitudeText: '',
+    longitudeText: '',
+    pickResult: null,
+    markers: new Map(),
+    markerList: [],
+    circles: [],
+    reply: null,
+    selection: null,
+    failure: null,
+    odpIcon: undefined,
+  };
+}
+
+function AppBar({ onBack }: { onBack(): void }) {
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 55,
+        padding: 'env(safe-area-inset-top) 8px 0',
+        boxSizing: 'content-box',
+        background: '#FFFFFF',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+        position: 'relative',
+        zIndex: 5,
+        flex: 'none',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="back-button"
+        aria-label="Kembali"
+        onClick={onBack}
+        style={{
+          width: 40,
+          height: 40,
+          padding: 0,
+          border: 0,
+          borderRadius: '50%',
+          background: 'transparent',
+          color: colors.textDark,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+        </svg>
+      </button>
+      <h1 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700, color: colors.textDark }}>
+        {FEASIBILITY_TEXTS.title}
+      </h1>
+    </header>
+  );
+}
+
+function WaitingView() {
+  return (
+    <div
+      data-testid="feasibility-waiting"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        className="place-picker-spinner"
+        role="progressbar"
+        style={{ width: 36, height: 36, borderWidth: 4 }}
+      />
+      <p style={{ margin: '10px 0 0', fontSize: 14, color: colors.textDark }}>{FEASIBILITY_TEXTS.waiting}</p>
+    </div>
+  );
+}
+
+function AddressField({ text, onTap }: { text: string; onTap(): void }) {
+  return (
+    <button
+      type="button"
+      data-testid="feasibility-address"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        margin: '12px 16px',
+        minHeight: 48,
+        padding: '8px 12px',
+        boxSizing: 'border-box',
+        border: '1px solid #E0E0E0',
+        borderRadius: 8,
+        background: '#FFFFFF',
+        font: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flexShrink: 0 }}>
+        <path
+          fill="#757575"
+          d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z"
+        />
+      </svg>
+      <span
+        data-testid="feasibility-address-text"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          color: '#9E9E9E',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {text}
+      </span>
+    </button>
+  );
+}
+
+function SelectionCard({ selection, onCheck }: { selection: SelectedDevice | null; onCheck(): void }) {
+  const w = deviceWidth();
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return (
+    <FloatingCard
+      testId="feasibility-card"
+      leftPosition={w * 0.025}
+      rightPosition={w * 0.025}
+      bottomPosition={height * 0.05}
+      width={w * 0.9}
+      borderRadius={12}
+      elevation={3}
+      color="#FFFFFF"
+    >
+      {selection === null || selection.selectionText === '' ? (
+        <p style={{ margin: 16, fontSize: 14, fontWeight: 700, textAlign: 'center' }}>
+          {FEASIBILITY_TEXTS.noSelection}
+        </p>
+      ) : (
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <p
+            data-testid="feasibility-selection"
+            style={{ margin: 0, fontSize: 14, textAlign: 'left', whiteSpace: 'pre-line' }}
+          >
+            {`${FEASIBILITY_TEXTS.selected}\n${selection.selectionText}`}
+          </p>
+          <CustomRaisedButton
+            width={w * 0.9 - 32}
+            height={45}
+            text={FEASIBILITY_TEXTS.check}
+            colors={RED_GRADIENT}
+            textColor="#FFFFFF"
+            onPressed={onCheck}
+          />
+        </div>
+      )}
+    </FloatingCard>
+  );
+}
+
+/** The first registration step: a site on the map and the distribution points that can serve it. */
+export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
+  const nav = useNavigator();
+  const frame = useScreenFrame({ sessionEnd: 'clear' });
+  const model = useRef<ScreenModel>(newModel());
+  const controller = useRef<MapController | null>(null);
+  const [, setTick] = useState(0);
+  const update = useCallback((change: (m: ScreenModel) => void) => {
+    change(model.current);
+    setTick((t) => t + 1);
+  }, []);
+  const hasCentre = useSyncExternalStore(mapCentre.subscribe, () => mapCentre.get() !== null);
+  const m = model.current;
+
+  const setMarkers = (m: ScreenModel, next: Map<string, MarkerOptions>) => {
+    m.markers = next;
+    m.markerList = [...next.values()];
+  };
+
+  const select = useCallback(
+    (d: Parameters<typeof selectionOf>[0]) =>
+      update((m) => {
+        m.selection = selectionOf(d);
+      }),
+    [update],
+  );
+
+  const onPicked = (result: PickResult, fromField: boolean) => {
+    const location = result.geometry?.location;
+    update((m) => {
+      m.pickResult = result;
+      m.addressText = result.formattedAddress ?? '';
+      if (!location) return;
+      m.latitudeText = coordinateText(location.lat);
+      m.longitudeText = coordinateText(location.lng);
+      if (fromField) {
+        setMarkers(m, new Map());
+      } else {
+        const point = pickedPointMarker(m.latitudeText, m.longitudeText);
+        setMarkers(m, new Map(m.markers).set(point.id, point));
+      }
+    });
+    // Without a location (never with the map centre as coordinates) there is no site to ask about.
+    if (!location) return;
+    // The new address may change the field's height and with it the map's; the map keeps its centre on a
+    // resize, which would stop a move begun before it. So the move starts once the layout has settled.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        void controller.current
+          ?.animateCamera({ lat: location.lat, lng: location.lng, zoom: MAP_ZOOM, bearing: 0, tilt: 0 })
+          .catch((e: unknown) => LogUtils.logPrint(`camera: ${e}`));
+      }),
+    );
+    const { latitudeText, longitudeText } = model.current;
+    bloc.add({ type: 'DynamicFeasibility', data: buildFeasibilityRequest(latitudeText, longitudeText) });
+  };
+
+  const openPicker = (fromField: boolean) => {
+    const handle: PlacePickerHandle = pushPlacePicker(nav, {
+      initialPosition: kInitialPosition,
+      onPlacePicked: (r) => {
+        handle.close();
+        onPicked(r, fromField);
+      },
+      region: 'ID',
+      strictbounds: true,
+      autocompleteRadius: 1000000,
+      hintText: FEASIBILITY_TEXTS.hint,
+      selectInitialPosition: true,
+      desiredLocationAccuracy: 'best',
+      useCameraLocationAsCoordinates: true,
+      usePlaceDetailSearch: fromField,
+    });
+  };
+  const openPickerRef = useRef(openPicker);
+  openPickerRef.current = openPicker;
+
+  const showLocationSheet = async () => {
+    const ok = await showCupertinoModalBottomSheet<boolean>(
+      nav,
+      ({ close }) => <LocationServiceSheet onOk={() => close(true)} />,
+      { barrierColor: SHEET_BARRIER },
+    );
+    if (ok !== true) return;
+    await pageOnTop(nav);
+    nav.replace('BerandaPage');
+  };
+  const showLocationSheetRef = useRef(showLocationSheet);
+  showLocationSheetRef.current = showLocationSheet;
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void (async () => {
+      try {
+        await requestPermission('location');
+      } catch (e) {
+        LogUtils.logPrint(`location permission: ${e}`);
+      }
+      if (!alive) return;
+      if (!(await isLocationServiceEnabled())) {
+        if (alive) void showLocationSheetRef.current();
+        return;
+      }
+      let position: { lat: number; lng: number };
+      let address: string | null;
+      let icon: MarkerIcon;
+      try {
+        const p = await getCurrentPosition({ accuracy: 'high' });
+        position = { lat: p.latitude, lng: p.longitude };
+        const [first] = await placemarkFromCoordinates(position.lat, position.lng);
+        // No address at the point (open water): the field keeps what it had.
+        address = first ? addressOfPlacemark(first) : null;
+        icon = await iconFromAssetPng(ODP_ICON_ASSET, ODP_ICON_WIDTH);
+      } catch (e) {
+        // The opening stops here without a message; the back arrow still leaves.
+        LogUtils.logPrint(`feasibility opening: ${e}`);
+        return;
+      }
+      if (!alive) return;
+      mapCentre.set(position);
+      update((m) => {
+        if (address !== null) m.addressText = address;
+        m.latitudeText = coordinateText(position.lat);
+        m.longitudeText = coordinateText(position.lng);
+        m.circles = [positionCircle(position)];
+        m.odpIcon = icon;
+      });
+      timer = setTimeout(() => {
+        if (alive) openPickerRef.current(false);
+      }, PICKER_DELAY_MS);
+    })();
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [update]);
+
+  useBlocListener(bloc, (state: FeasibilityState) => {
+    switch (state.type) {
+      case 'DynamicFeasibilityLoading':
+        frame.showLoading();
+        break;
+      case 'DynamicFeasibilitySuccess': {
+        frame.closeLoading();
+        update((m) => {
+          m.reply = state.model;
+          setMarkers(
+            m,
+            drawReply(
+              m.markers,
+              state.model,
+              { latitude: m.latitudeText, longitude: m.longitudeText },
+              m.odpIcon,
+              select,
+            ),
+          );
+        });
+        break;
+      }
+      case 'DynamicFeasibilityFailedApi':
+        model.current.failure = { message: state.message, code: state.code };
+        frame.showError(state.message, state.code);
+        break;
+    }
+  });
+
+  const onAddressTap = () => {
+    update((m) => setMarkers(m, new Map()));
+    openPicker(true);
+  };
+
+  const onCheck = async () => {
+    const m = model.current;
+    const keys = siteKeys(m.selection, {
+      address: m.addressText,
+      latitude: m.latitudeText,
+      longitude: m.longitudeText,
+    });
+    try {
+      await Promise.all(Object.entries(keys).map(([k, v]) => prefs.setString(k, v)));
+    } catch (e) {
+      LogUtils.logPrint(`site keys: ${e}`);
+      return;
+    }
+    void nav.push('PilihPaketPage');
+  };
+
+  const centre = mapCentre.get();
+  return (
+    <div
+      className="page"
+      data-testid="feasibility-page"
+      style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBar onBack={() => nav.back()} />
+      {!hasCentre || centre === null ? (
+        <WaitingView />
+      ) : (
+        <>
+          <AddressField text={m.addressText} onTap={onAddressTap} />
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <MapView
+              testId="feasibility-map"
+              initialCamera={{ lat: centre.lat, lng: centre.lng, zoom: MAP_ZOOM, bearing: 0, tilt: 0 }}
+              mapType="normal"
+              compassEnabled
+              zoomControlsEnabled={false}
+              myLocationEnabled
+              myLocationButtonEnabled
+              markers={m.markerList}
+              circles={m.circles}
+              onMapCreated={(c) => {
+                controller.current = c;
+              }}
+              onCameraMove={(c) => mapCentre.set(c)}
+            />
+            <SelectionCard selection={m.selection} onCheck={() => void onCheck()} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { useBlocListener } from '../../core/bloc/react';
+import { useNavigator } from '../../core/navigation/navigator';
+import { prefs } from '../../core/storage/preferences';
+import { useScreenFrame } from '../../widgets/screen-frame';
+import { closeKeyboard, Field, labelStyle, PasswordScreen } from '../forgot_password/password-form';
+import { showPasswordSuccess, showTitledError } from '../forgot_password/password-sheets';
+import type { SubmitPasswordBloc, SubmitPasswordState } from './submit-password.bloc';
+import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from './submit-password-texts';
+
+/** The sign-in copy: the code and the account's e-mail; the back end mails a new password. */
+export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
+  const nav = useNavigator();
+  const frame = useScreenFrame({ sessionEnd: 'clear' });
+  const [otp, setOtp] = useState('');
+  const [email, setEmail] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void prefs.getString('email_otp').then((v) => {
+      // what the agent has typed meanwhile stays
+      if (live) setEmail((typed) => typed || (v ?? ''));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useBlocListener(bloc, (state: SubmitPasswordState) => {
+    switch (state.type) {
+      case 'SubmitPasswordLoading':
+        frame.showLoading();
+        break;
+      case 'SubmitPasswordSuccess':
+        frame.closeLoading();
+        showPasswordSuccess(nav, T.successTitle, T.signInSuccess, () => void nav.push('LoginPage'));
+        break;
+      case 'SubmitPasswordFailedApi':
+        frame.closeLoading();
+        showTitledError(nav, state.message, state.code);
+        break;
+    }
+  });
+
+  const onSend = () => {
+    closeKeyboard();
+    if (otp === '') {
+      void frame.showValidation(...T.otpEmpty);
+      return;
+    }
+    if (email.length < 6) {
+      void frame.showValidation(...T.emailEmpty);
+      return;
+    }
+    bloc.add({ type: 'SubmitPassword', code: '1', data: { email, otp } });
+  };
+
+  return (
+    <PasswordScreen
+      testId="submit-password-page"
+      title={T.title}
+      picture={PICTURE}
+      text={T.intro}
+      onSend={onSend}
+      helpText={T.help}
+      helpLink={T.helpLink}
+      onHelp={() => void nav.push('ForgotPasswordPage')}
+    >
+      <label htmlFor="submit-password-otp" style={labelStyle}>
+        {T.codeLabel}
+      </label>
+      <Field id="submit-password-otp" hint={T.codeHint} icon="lock" value={otp} onChange={setOtp} />
+      <div style={{ height: 16 }} />
+      <Field id="submit-password-email" hint={T.emailHint} icon="email" value={email} onChange={setEmail} />
+    </PasswordScreen>
+  );
+}

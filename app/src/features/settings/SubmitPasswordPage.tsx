@@ -1,0 +1,8 @@
+import { useBloc } from '../../core/bloc/react';
+import { SubmitPasswordBloc } from '../otp_password/submit-password.bloc';
+import { SubmitPasswordLayout } from './SubmitPasswordLayout';
+
+export default function SubmitPasswordPage() {
+  const bloc = useBloc(() => new SubmitPasswordBloc());
+  return <SubmitPasswordLayout bloc={bloc} />;
+}

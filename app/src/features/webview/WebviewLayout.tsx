@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LogUtils } from '../../core/api/log-utils';
+import { useNavigator } from '../../core/navigation/navigator';
+import { isOpenableUrl } from '../../core/platform/url-launcher';
+import { prefs } from '../../core/storage/preferences';
+import { colors } from '../../theme';
+import { CustomAlertDialogError, showAlertDisable } from '../../widgets/alerts';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { fetchPage, PAGE_NOT_FOUND, sanitizePage } from './webview-load';
+import './webview.css';
+
+const ERROR_ANIMATION = 'assets/json/error_state.json';
+
+export function WebviewLayout({ url, title }: { url: string; title: string }) {
+  const nav = useNavigator();
+  const [page, setPage] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [, setError] = useState('');
+  const live = useRef(true);
+  const inFlight = useRef<AbortController | undefined>(undefined);
+
+  const showError = useCallback(
+    (message: string) => {
+      const dialog = showAlertDisable(
+        nav,
+        <CustomAlertDialogError
+          message={message}
+          buttonText="OKE"
+          animation={ERROR_ANIMATION}
+          flag={false}
+          onPressed={() => dialog.close()}
+        />,
+      );
+    },
+    [nav],
+  );
+
+  const load = useCallback(async () => {
+    const token = (await prefs.getString('token')) ?? '';
+    if (!live.current) return;
+    setLoading(true);
+    LogUtils.logPrint(`request : ${url}`);
+    inFlight.current?.abort();
+    const abort = new AbortController();
+    inFlight.current = abort;
+    try {
+      // only http(s) addresses are fetched; anything else is a page that is not there
+      const result = isOpenableUrl(url)
+        ? await fetchPage(url, token, abort.signal)
+        : { ok: false as const, status: 0, body: '' };
+      if (!live.current || abort.signal.aborted) return;
+      LogUtils.logPrint(`response : ${result.body}`);
+      setLoading(false);
+      if (result.ok) {
+        setPage(result.body);
+      } else {
+        setError(PAGE_NOT_FOUND);
+        showError(PAGE_NOT_FOUND);
+      }
+    } catch (e) {
+      // no reply at all: logged, and the spinner stays until the agent leaves
+      if (live.current) LogUtils.logPrint(`webview: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, [url, showError]);
+
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+      inFlight.current?.abort();
+    };
+  }, [load]);
+
+  return (
+    <div
+      className="page"
+      data-testid="webview-page"
+      style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+    >
+      <header
+        className="app-bar"
+        style={{ boxShadow: '0 2px 6px rgba(0,0,0,0.08)', position: 'relative', zIndex: 1 }}
+      >
+        <button
+          type="button"
+          className="app-bar-back"
+          data-testid="back-button"
+          aria-label="Kembali"
+          onClick={() => nav.back()}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+        <h1 className="app-bar-title" style={{ fontWeight: 700, color: colors.textDark }}>
+          {title}
+        </h1>
+      </header>
+      {loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="webview-spinner" role="progressbar" data-testid="webview-spinner" />
+        </div>
+      ) : (
+        <PullToRefresh
+          onRefresh={load}
+          strokeWidth={2.5}
+          style={{ flex: 1, minHeight: 0 }}
+          data-testid="webview-list"
+        >
+          {page !== '' && (
+            <div
+              className="webview-html"
+              data-testid="webview-html"
+              // links in the page lead nowhere
+              onClickCapture={(e) => {
+                if ((e.target as Element).closest('a')) e.preventDefault();
+              }}
+              // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is sanitised just before
+              dangerouslySetInnerHTML={{ __html: sanitizePage(page) }}
+            />
+          )}
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import DOMPurify from 'dompurify';
+import { settings } from '../../core/settings';
+
+export const PAGE_NOT_FOUND = 'Page Not Found.';
+
+/** The bearer token goes to the gateway's own origin only; any other address gets no Authorization. */
+export function requestHeaders(url: string, token: string): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  let sameOrigin = false;
+  try {
+    sameOrigin = new URL(url).origin === new URL(settings.gatewayOrigin).origin;
+  } catch {
+    sameOrigin = false;
+  }
+  if (sameOrigin) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+/** What a page's markup may keep: formatting only, no script, no handler, no form, no frame. */
+export function sanitizePage(html: string): string {
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+  });
+}
+
+export type PageResult = { ok: true; body: string } | { ok: false; status: number; body: string };
+
+/** One GET of the page, with no time-out of its own; a network failure rejects. */
+export async function fetchPage(url: string, token: string, signal?: AbortSignal): Promise<PageResult> {
+  const res = await fetch(url, { method: 'GET', headers: requestHeaders(url, token), signal });
+  const body = await res.text();
+  return res.status === 200 ? { ok: true, body } : { ok: false, status: res.status, body };
+}

@@ -1,0 +1,295 @@
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import {
+  type Account,
+  findAccountByEmail,
+  findAccountByPartnerId,
+  revokeSalesToken,
+  setPassword,
+  sha256,
+} from '../accounts.js';
+import type { GatewayContext } from '../context.js';
+import { partnerOperation } from '../partner.js';
+import { newOtpCode } from './auth.js';
+
+export const LANDING_PATH = '/gateway/corvena-orlipartner/1.0/getDataLandingURL';
+export const TERMS_PATH = '/gateway/corvena-myQuorvix-be/1.0/termsConditionDozezezev';
+export const LANDING_BASE = 'https://partner.plenora.test/landing/';
+
+export const RESET_OTP_LIFETIME_MS = 5 * 60_000;
+export const RESET_OTP_MAX_ATTEMPTS = 5;
+export const RESET_OTP_MAX_SENDS = 5;
+export const RESET_OTP_WINDOW_MS = 15 * 60_000;
+export const MIN_PASSWORD_LENGTH = 8;
+
+export const ACCOUNT_REPLIES = {
+  incomplete: { code: 1, info: 'Data yang dikirim tidak lengkap' },
+  unknownEmail: { code: 5, info: 'Email tidak terdaftar' },
+  unknownPartner: { code: 5, info: 'Data partner tidak ditemukan' },
+  tooManyCodes: { code: 7, info: 'Terlalu sering meminta OTP, silakan coba lagi beberapa saat lagi' },
+  noCode: { code: 4, info: 'OTP tidak berlaku, silakan minta OTP baru' },
+  expiredCode: { code: 4, info: 'OTP sudah kedaluwarsa, silakan minta OTP baru' },
+  wrongCode: { code: 4, info: 'OTP salah' },
+  mismatch: { code: 6, info: 'Password baru dan ulangi password tidak sama' },
+  tooShort: { code: 6, info: `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter` },
+  badCode: { code: 1, info: 'Kode permintaan tidak dikenal' },
+} as const;
+
+function createTables(ctx: GatewayContext): void {
+  ctx.db.exec(`
+    CREATE TABLE IF NOT EXISTS password_otps (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      account_id INTEGER NOT NULL,
+      email TEXT NOT NULL,
+      code_hash TEXT NOT NULL,
+      code_salt TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL,
+      attempts INTEGER NOT NULL DEFAULT 0,
+      used_at INTEGER
+    );
+    CREATE INDEX IF NOT EXISTS password_otps_account ON password_otps (account_id, id);
+  `);
+}
+
+function text(data: Record<string, unknown>, key: string): string | null {
+  const v = data[key];
+  return typeof v === 'string' ? v : null;
+}
+
+function codeHash(code: string, salt: string): string {
+  return sha256(`${salt}:${code}`);
+}
+
+function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** A reset code, mailed to the account's own address and kept only as a salted hash. */
+function sendResetCode(ctx: GatewayContext, account: Account): object {
+  const now = ctx.now();
+  const recent = ctx.db
+    .prepare('SELECT COUNT(*) FROM password_otps WHERE account_id = ? AND created_at > ?')
+    .pluck()
+    .get(account.id, now - RESET_OTP_WINDOW_MS) as number;
+  if (recent >= RESET_OTP_MAX_SENDS) return ACCOUNT_REPLIES.tooManyCodes;
+  const code = newOtpCode();
+  const salt = randomBytes(16).toString('hex');
+  ctx.db.transaction(() => {
+    // only the newest code counts
+    ctx.db
+      .prepare('UPDATE password_otps SET used_at = ? WHERE account_id = ? AND used_at IS NULL')
+      .run(now, account.id);
+    ctx.db
+      .prepare(
+        `INSERT INTO password_otps (account_id, email, code_hash, code_salt, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(account.id, account.email, codeHash(code, salt), salt, now, now + RESET_OTP_LIFETIME_MS);
+  })();
+  ctx.outbox.send({
+    to: account.email,
+    subject: 'Kode OTP atur ulang kata sandi myPlenora Partner',
+    body:
+      `Halo ${account.name},\n\nKode OTP untuk mengatur ulang kata sandi Anda: ${code}\n` +
+      `Kode ini berlaku ${RESET_OTP_LIFETIME_MS / 60_000} menit dan hanya dapat dipakai sekali.`,
+    otp: code,
+  });
+  return { code: 0, info: 'OTP telah dikirim ke email Anda', data: { status: true } };
+}
+
+/** Consumes the account's newest unused code when it matches; a wrong guess counts against it. */
+function useResetCode(ctx: GatewayContext, account: Account, code: string): object | null {
+  const now = ctx.now();
+  const row = ctx.db
+    .prepare(
+      `SELECT id, email, code_hash, code_salt, expires_at, attempts FROM password_otps
+       WHERE account_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+    )
+    .get(account.id) as
+    | {
+        id: number;
+        email: string;
+        code_hash: string;
+        code_salt: string;
+        expires_at: number;
+        attempts: number;
+      }
+    | undefined;
+  // a code sent to an address the account no longer has is void
+  if (
+    !row ||
+    row.attempts >= RESET_OTP_MAX_ATTEMPTS ||
+    row.email.toLowerCase() !== account.email.toLowerCase()
+  )
+    return ACCOUNT_REPLIES.noCode;
+  if (row.expires_at <= now) {
+    ctx.db.prepare('UPDATE password_otps SET used_at = ? WHERE id = ?').run(now, row.id);
+    return ACCOUNT_REPLIES.expiredCode;
+  }
+  if (!sameHash(codeHash(code, row.code_salt), row.code_hash)) {
+    const attempts = row.attempts + 1;
+    ctx.db
+      .prepare('UPDATE password_otps SET attempts = ?, used_at = ? WHERE id = ?')
+      .run(attempts, attempts >= RESET_OTP_MAX_ATTEMPTS ? now : null, row.id);
+    return attempts >= RESET_OTP_MAX_ATTEMPTS ? ACCOUNT_REPLIES.noCode : ACCOUNT_REPLIES.wrongCode;
+  }
+  ctx.db.prepare('UPDATE password_otps SET used_at = ? WHERE id = ?').run(now, row.id);
+  return null;
+}
+
+const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+
+/** A new password of twelve letters and digits from the system's random source. */
+export function newPassword(): string {
+  let out = '';
+  for (let i = 0; i < 12; i++) out += PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)];
+  return out;
+}
+
+async function submitForgotPassword(ctx: GatewayContext, code: string, data: Record<string, unknown>) {
+  const otp = text(data, 'otp');
+  if (code === '1') {
+    // sign-in copy: the code proves the mailbox, and the new password goes only there
+    const email = text(data, 'email');
+    if (email === null || otp === null) return ACCOUNT_REPLIES.incomplete;
+    const account = findAccountByEmail(ctx, email);
+    if (!account) return ACCOUNT_REPLIES.unknownEmail;
+    const failure = useResetCode(ctx, account, otp);
+    if (failure) return failure;
+    const password = newPassword();
+    await setPassword(ctx, account.id, password);
+    ctx.outbox.send({
+      to: account.email,
+      subject: 'Kata sandi baru myPlenora Partner',
+      body: `Halo ${account.name},\n\nKata sandi baru Anda: ${password}\nSegera ganti setelah masuk.`,
+    });
+    return { code: 0, info: 'Password baru telah dikirim ke email Anda', data: 'OK' };
+  }
+  if (code === '0') {
+    // settings copy: the code mailed to the account's own address, and the password typed twice
+    const partnerId = text(data, 'partner_id');
+    const password = text(data, 'password');
+    const repass = text(data, 'repass');
+    if (partnerId === null || otp === null || password === null || repass === null)
+      return ACCOUNT_REPLIES.incomplete;
+    const account = findAccountByPartnerId(ctx, partnerId);
+    if (!account) return ACCOUNT_REPLIES.unknownPartner;
+    if (password !== repass) return ACCOUNT_REPLIES.mismatch;
+    if (password.length < MIN_PASSWORD_LENGTH) return ACCOUNT_REPLIES.tooShort;
+    const failure = useResetCode(ctx, account, otp);
+    if (failure) return failure;
+    await setPassword(ctx, account.id, password);
+    return { code: 0, info: 'Kata sandi berhasil diubah', data: 'OK' };
+  }
+  return ACCOUNT_REPLIES.badCode;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function timestamp(ms: number): string {
+  return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+}
+
+/** The landing service's envelope around a body. */
+function landingReply(ctx: GatewayContext, header: Record<string, unknown>, body: Record<string, unknown>) {
+  const ok = body.code === 0;
+  return {
+    getDataLandingURL_Response: {
+      eaiHeader: {
+        internalId: randomBytes(8).toString('hex'),
+        timestamp: typeof header.timestamp === 'string' ? header.timestamp : '',
+        externalId: typeof header.externalId === 'string' ? header.externalId : '',
+        responseTimestamp: timestamp(ctx.now()),
+      },
+      eaiStatus: {
+        responseCode: ok ? '00' : '01',
+        responseMsg: ok ? 'Success' : 'Failed',
+        srcResponseCode: ok ? '00' : '01',
+        srcResponseMsg: ok ? 'Success' : 'Failed',
+      },
+      eaiBody: { guid: 0, ...body },
+    },
+  };
+}
+
+function landing(ctx: GatewayContext, request: unknown): { status: number; reply: object } {
+  const req = isObject(request) ? request.getDataLandingURL_Request : undefined;
+  const header = isObject(req) ? req.eaiHeader : undefined;
+  const body = isObject(req) ? req.eaiBody : undefined;
+  const data = isObject(body) ? body.data : undefined;
+  const sellerId = isObject(data) ? data.partner_id : undefined;
+  if (!isObject(header) || !isObject(body) || body.code !== 1 || typeof sellerId !== 'string') {
+    return {
+      status: 400,
+      reply: landingReply(ctx, isObject(header) ? header : {}, { code: 99, info: 'Permintaan tidak valid' }),
+    };
+  }
+  const account = ctx.db.prepare('SELECT seller_id, name FROM accounts WHERE seller_id = ?').get(sellerId) as
+    | { seller_id: string; name: string }
+    | undefined;
+  if (!account) {
+    return {
+      status: 200,
+      reply: landingReply(ctx, header, { code: 5, info: 'Data partner tidak ditemukan' }),
+    };
+  }
+  return {
+    status: 200,
+    reply: landingReply(ctx, header, {
+      code: 0,
+      info: 'Berhasil',
+      data: LANDING_BASE + encodeURIComponent(account.seller_id),
+      owner: account.name,
+    }),
+  };
+}
+
+export const TERMS_HTML = [
+  '<h3>Syarat &amp; Ketentuan Layanan DozezeZev</h3>',
+  '<p>Layanan kamera dan penyimpanan awan DozezeZev disediakan untuk pelanggan bisnis yang terdaftar melalui mitra penjualan resmi.</p>',
+  '<p>Pembayaran dilakukan sesuai metode yang dipilih saat pemesanan. Pesanan diproses setelah pembayaran dikonfirmasi.</p>',
+  '<p>Perangkat kamera dikirim ke alamat pemasangan pelanggan. Pemasangan oleh teknisi hanya berlaku bila dipilih saat pemesanan.</p>',
+  '<p>Rekaman disimpan sesuai kapasitas paket penyimpanan awan yang dipilih dan dihapus otomatis setelah masa simpannya berakhir.</p>',
+].join('\n');
+
+export function registerAccount(app: FastifyInstance, ctx: GatewayContext): void {
+  createTables(ctx);
+
+  partnerOperation(app, ctx, 'createOTP', (req, c) => {
+    const email = text(req.data, 'email');
+    if (email === null) return ACCOUNT_REPLIES.incomplete;
+    const account = findAccountByEmail(c, email);
+    return account ? sendResetCode(c, account) : ACCOUNT_REPLIES.unknownEmail;
+  });
+
+  partnerOperation(app, ctx, 'submitForgotPassword', (req, c) => submitForgotPassword(c, req.code, req.data));
+
+  partnerOperation(
+    app,
+    ctx,
+    'signoutPartner',
+    (req, c, account) => {
+      if (!account) throw new Error('signoutPartner without an account');
+      revokeSalesToken(c, req.guid);
+      return {
+        code: 0,
+        info: 'Logout berhasil',
+        data: { partner_id: account.partnerId, email: account.email, role: account.role || 'sales' },
+      };
+    },
+    { salesToken: 'guid' },
+  );
+
+  app.post(LANDING_PATH, async (request, reply) => {
+    ctx.record('getDataLandingURL', request.body);
+    const { status, reply: body } = landing(ctx, request.body);
+    return reply.code(status).send(body);
+  });
+
+  app.get(TERMS_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_HTML));
+}

@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findAccountByEmail, issueSalesToken, revokeSalesToken } from '../accounts.js';
+import type { GatewayContext } from '../context.js';
+import { PARTNER_PATH } from '../partner.js';
+import { buildServer } from '../server.js';
+import { bearerFor } from '../test-helpers.js';
+import { CITY_PATH, DISTRICT_PATH, STREET_PATH } from './address.js';
+
+let app: FastifyInstance;
+let ctx: GatewayContext;
+let bearer: string;
+
+beforeEach(async () => {
+  ({ app, ctx } = await buildServer({ dev: true, print: () => {} }));
+  await app.ready();
+  bearer = await bearerFor(app);
+});
+
+afterEach(() => app.close());
+
+async function post(url: string, payload: unknown, auth = bearer) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { authorization: auth },
+    payload: payload as object,
+  });
+  return res.json() as Record<string, unknown> & { data?: Record<string, unknown[]> };
+}
+
+describe('address lists', () => {
+  it('lists every city for an empty filter, and one city for its abbreviation', async () => {
+    const all = await post(CITY_PATH, { cityAbrv: '' });
+    expect(all.statusCode).toBe('0');
+    expect(all.data?.cities.length).toBeGreaterThan(2);
+    expect(all.data?.cityAbrv).toBe('');
+    const one = await post(CITY_PATH, { cityAbrv: 'bdg' });
+    expect(one.data?.cities).toEqual([
+      { cityID: 'CT002', cityName: 'KOTA BANDUNG', postalCode: '40111', legacyCode: 'BDG' },
+    ]);
+  });
+
+  it('gives a city its districts, with and without a postal code, and a district its streets', async () => {
+    const districts = (await post(DISTRICT_PATH, { legacyCodeCity: 'JKS' })).data?.districts as {
+      postalCode: string | null;
+      legacyCode: string;
+    }[];
+    expect(districts.map((d) => d.postalCode)).toEqual(['12120', null]);
+    const streets = await post(STREET_PATH, { legacyCodeCity: 'JKS', legacyCodeDistrict: 'KBB' });
+    expect(streets.statusCode).toBe('0');
+    expect((streets.data?.streets as { streetName: string }[]).map((s) => s.streetName)).toContain(
+      'JL. SURYO | BLOK S',
+    );
+    // a district code of another city finds nothing
+    expect(
+      (await post(STREET_PATH, { legacyCodeCity: 'BDG', legacyCodeDistrict: 'KBB' })).data?.streets,
+    ).toEqual([]);
+  });
+
+  it.each([
+    [CITY_PATH, { cityAbrv: 5 }],
+    [DISTRICT_PATH, {}],
+    [STREET_PATH, { legacyCodeCity: 'JKS' }],
+  ])('%s answers a missing or mistyped filter with a refusal', async (path, body) => {
+    expect(await post(path, body)).toMatchObject({ statusCode: '1', data: null });
+  });
+
+  it('treats a filter as a value, never as SQL', async () => {
+    const reply = await post(DISTRICT_PATH, { legacyCodeCity: "JKS' OR '1'='1" });
+    expect(reply).toMatchObject({ statusCode: '0', data: { districts: [] } });
+  });
+
+  it('needs the gateway bearer', async () => {
+    expect(await post(CITY_PATH, { cityAbrv: '' }, 'Bearer nope')).toEqual({
+      code: 401,
+      info: 'Unauthorized',
+    });
+  });
+
+  it('records the bodies it was sent', async () => {
+    await post(DISTRICT_PATH, { legacyCodeCity: 'SBY' });
+    expect(ctx.recorded('getDistrictList').map((r) => r.body)).toEqual([{ legacyCodeCity: 'SBY' }]);
+  });
+});
+
+describe('mappingAddress', () => {
+  const data = {
+    external: { trackId: 'TRK-1' },
+    installation: { cityCode: 'JKS' },
+    billing: { cityCode: 'JKS' },
+    appointment: { daysReminder: 1 },
+  };
+  const salesToken = () => {
+    const account = findAccountByEmail(ctx, ctx.settings.demoEmail);
+    if (!account) throw new Error('no demo agent');
+    return issueSalesToken(ctx, account.id);
+  };
+  const mapping = (guid: string, d: unknown) =>
+    post(`${PARTNER_PATH}mappingAddress`, { guid, code: '4', data: d });
+
+  it('files the mapping for a live session and records the payload', async () => {
+    const reply = await mapping(salesToken(), data);
+    expect(reply).toMatchObject({ code: 0 });
+    expect(typeof reply.data).toBe('string');
+    expect(ctx.recorded('mappingAddress').at(-1)?.body).toMatchObject({ code: '4', data });
+    const row = ctx.db.prepare('SELECT track_id, payload FROM address_mappings').get() as {
+      track_id: string;
+      payload: string;
+    };
+    expect(row.track_id).toBe('TRK-1');
+    expect(JSON.parse(row.payload)).toEqual(data);
+  });
+
+  it('answers 68 once the sales token is gone', async () => {
+    const token = salesToken();
+    revokeSalesToken(ctx, token);
+    expect(await mapping(token, data)).toMatchObject({ code: 68 });
+    expect(await mapping('', data)).toMatchObject({ code: 68 });
+  });
+
+  it('refuses a payload without its four objects', async () => {
+    expect(await mapping(salesToken(), { external: {}, installation: {} })).toMatchObject({ code: 1 });
+  });
+});

@@ -1,0 +1,307 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import type { GatewayContext } from '../context.js';
+import { partnerOperation } from '../partner.js';
+
+// The order-entry system's address catalogue (no partner envelope; "statusCode" "0" is success) and the
+// partner API's "mappingAddress", which files an installation address for a registration.
+
+export const CITY_PATH = '/gateway/corvena-dunmere-citylist/1.0/getCityList';
+export const DISTRICT_PATH = '/gateway/corvena-dunmere-districtlist/1.0/getDistrictList';
+export const STREET_PATH = '/gateway/corvena-dunmere-streetlist/1.0/getStreetList';
+
+const OK = { statusCode: '0', returnMessage: 'Success' } as const;
+
+interface CitySeed {
+  id: string;
+  name: string;
+  postal: string | null;
+  legacy: string;
+  abrv: string;
+  districts: {
+    id: string;
+    name: string;
+    postal: string | null;
+    legacy: string;
+    cpostal?: string;
+    streets: [id: string, name: string, legacy: string][];
+  }[];
+}
+
+/** A small catalogue: districts with and without a postal code, and a street whose name holds a "|". */
+export const CATALOGUE: CitySeed[] = [
+  {
+    id: 'CT001',
+    name: 'JAKARTA SELATAN',
+    postal: '12110',
+    legacy: 'JKS',
+    abrv: 'JKS',
+    districts: [
+      {
+        id: 'DS0101',
+        name: 'KEBAYORAN BARU',
+        postal: '12120',
+        legacy: 'KBB',
+        cpostal: '12120',
+        streets: [
+          ['ST010101', 'JL. SENOPATI', 'SNP'],
+          ['ST010102', 'JL. GUNAWARMAN', 'GNW'],
+          ['ST010103', 'JL. SURYO | BLOK S', 'SRY'],
+        ],
+      },
+      {
+        id: 'DS0102',
+        name: 'SETIABUDI',
+        postal: null,
+        legacy: 'STB',
+        streets: [
+          ['ST010201', 'JL. HR RASUNA SAID', 'HRS'],
+          ['ST010202', 'JL. SUDIRMAN', 'SDR'],
+        ],
+      },
+    ],
+  },
+  {
+    id: 'CT002',
+    name: 'KOTA BANDUNG',
+    postal: '40111',
+    legacy: 'BDG',
+    abrv: 'BDG',
+    districts: [
+      {
+        id: 'DS0201',
+        name: 'COBLONG',
+        postal: '40132',
+        legacy: 'CBL',
+        streets: [
+          ['ST020101', 'JL. DIPATIUKUR', 'DPK'],
+          ['ST020102', 'JL. IR H JUANDA', 'JND'],
+        ],
+      },
+      {
+        id: 'DS0202',
+        name: 'SUMUR BANDUNG',
+        postal: '40111',
+        legacy: 'SMB',
+        streets: [['ST020201', 'JL. ASIA AFRIKA', 'ASF']],
+      },
+    ],
+  },
+  {
+    id: 'CT003',
+    name: 'KOTA SURABAYA',
+    postal: null,
+    legacy: 'SBY',
+    abrv: 'SBY',
+    districts: [
+      {
+        id: 'DS0301',
+        name: 'GUBENG',
+        postal: '60281',
+        legacy: 'GBG',
+        streets: [['ST030101', 'JL. RAYA GUBENG', 'RGB']],
+      },
+      { id: 'DS0302', name: 'TEGALSARI', postal: null, legacy: 'TGS', streets: [] },
+    ],
+  },
+  {
+    id: 'CT004',
+    name: 'KOTA DENPASAR',
+    postal: '80111',
+    legacy: 'DPS',
+    abrv: 'DPS',
+    districts: [],
+  },
+];
+
+function createTables(db: Database.Database): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS address_cities (
+    city_id TEXT PRIMARY KEY,
+    city_name TEXT NOT NULL,
+    postal_code TEXT,
+    legacy_code TEXT NOT NULL UNIQUE,
+    abrv TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  )`);
+  db.exec(`CREATE TABLE IF NOT EXISTS address_districts (
+    district_id TEXT PRIMARY KEY,
+    city_legacy TEXT NOT NULL,
+    district_name TEXT NOT NULL,
+    postal_code TEXT,
+    legacy_code TEXT NOT NULL,
+    cpostal TEXT,
+    sort INTEGER NOT NULL
+  )`);
+  db.exec(`CREATE TABLE IF NOT EXISTS address_streets (
+    street_id TEXT PRIMARY KEY,
+    district_id TEXT NOT NULL,
+    street_name TEXT NOT NULL,
+    legacy_code TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  )`);
+  db.exec(`CREATE TABLE IF NOT EXISTS address_mappings (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    account_id INTEGER NOT NULL,
+    track_id TEXT,
+    payload TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  )`);
+}
+
+function seedCatalogue(db: Database.Database): void {
+  const city = db.prepare(
+    'INSERT OR IGNORE INTO address_cities (city_id, city_name, postal_code, legacy_code, abrv, sort) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const district = db.prepare(
+    `INSERT OR IGNORE INTO address_districts
+       (district_id, city_legacy, district_name, postal_code, legacy_code, cpostal, sort) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const street = db.prepare(
+    'INSERT OR IGNORE INTO address_streets (street_id, district_id, street_name, legacy_code, sort) VALUES (?, ?, ?, ?, ?)',
+  );
+  CATALOGUE.forEach((c, ci) => {
+    city.run(c.id, c.name, c.postal, c.legacy, c.abrv, ci);
+    c.districts.forEach((d, di) => {
+      district.run(d.id, c.legacy, d.name, d.postal, d.legacy, d.cpostal ?? null, di);
+      d.streets.forEach(([id, name, legacy], si) => {
+        street.run(id, d.id, name, legacy, si);
+      });
+    });
+  });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The body's text under key, or null when it is missing or not a text. */
+function text(body: unknown, key: string): string | null {
+  if (!isObject(body)) return null;
+  const v = body[key];
+  return typeof v === 'string' ? v : null;
+}
+
+function badParameter(key: string): object {
+  return { statusCode: '1', returnMessage: `Parameter ${key} tidak valid`, data: null };
+}
+
+const MAPPING_PARTS = ['external', 'installation', 'billing', 'appointment'] as const;
+
+export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void {
+  createTables(ctx.db);
+  ctx.addSeed(seedCatalogue);
+
+  app.post(CITY_PATH, async (request) => {
+    ctx.record('getCityList', request.body);
+    const abrv = text(request.body, 'cityAbrv');
+    if (abrv === null) return badParameter('cityAbrv');
+    const rows = ctx.db
+      .prepare(
+        `SELECT city_id, city_name, postal_code, legacy_code FROM address_cities
+         WHERE ? = '' OR abrv = ? COLLATE NOCASE ORDER BY sort`,
+      )
+      .all(abrv, abrv) as {
+      city_id: string;
+      city_name: string;
+      postal_code: string | null;
+      legacy_code: string;
+    }[];
+    return {
+      ...OK,
+      data: {
+        cities: rows.map((r) => ({
+          cityID: r.city_id,
+          cityName: r.city_name,
+          postalCode: r.postal_code,
+          legacyCode: r.legacy_code,
+        })),
+        cityAbrv: abrv,
+      },
+    };
+  });
+
+  app.post(DISTRICT_PATH, async (request) => {
+    ctx.record('getDistrictList', request.body);
+    const cityCode = text(request.body, 'legacyCodeCity');
+    if (cityCode === null) return badParameter('legacyCodeCity');
+    const rows = ctx.db
+      .prepare(
+        `SELECT district_id, district_name, postal_code, legacy_code, cpostal FROM address_districts
+         WHERE city_legacy = ? ORDER BY sort`,
+      )
+      .all(cityCode) as {
+      district_id: string;
+      district_name: string;
+      postal_code: string | null;
+      legacy_code: string;
+      cpostal: string | null;
+    }[];
+    return {
+      ...OK,
+      data: {
+        districts: rows.map((r) => ({
+          districtID: r.district_id,
+          districtName: r.district_name,
+          postalCode: r.postal_code,
+          legacyCode: r.legacy_code,
+          ...(r.cpostal !== null ? { cpostal: r.cpostal } : {}),
+        })),
+      },
+    };
+  });
+
+  app.post(STREET_PATH, async (request) => {
+    ctx.record('getStreetList', request.body);
+    const cityCode = text(request.body, 'legacyCodeCity');
+    if (cityCode === null) return badParameter('legacyCodeCity');
+    const districtCode = text(request.body, 'legacyCodeDistrict');
+    if (districtCode === null) return badParameter('legacyCodeDistrict');
+    const rows = ctx.db
+      .prepare(
+        `SELECT s.street_id, s.district_id, s.street_name, s.legacy_code FROM address_streets s
+         JOIN address_districts d ON d.district_id = s.district_id
+         WHERE d.city_legacy = ? AND d.legacy_code = ? ORDER BY s.sort`,
+      )
+      .all(cityCode, districtCode) as {
+      street_id: string;
+      district_id: string;
+      street_name: string;
+      legacy_code: string;
+    }[];
+    return {
+      ...OK,
+      data: {
+        streets: rows.map((r) => ({
+          streetID: r.street_id,
+          districtID: r.district_id,
+          streetName: r.street_name,
+          legacyCode: r.legacy_code,
+        })),
+      },
+    };
+  });
+
+  partnerOperation(
+    app,
+    ctx,
+    'mappingAddress',
+    (req, c, account) => {
+      if (!account) throw new Error('mappingAddress without an account');
+      if (!MAPPING_PARTS.every((k) => isObject(req.data[k]))) {
+        return { code: 1, info: 'Data yang dikirim tidak lengkap' };
+      }
+      const trackId = text(req.data.external, 'trackId');
+      const saved = c.db
+        .prepare(
+          'INSERT INTO address_mappings (account_id, track_id, payload, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(account.id, trackId, JSON.stringify(req.data), c.now());
+      return {
+        code: 0,
+        info: 'Berhasil mapping alamat',
+        data: `MAP${String(saved.lastInsertRowid).padStart(6, '0')}`,
+      };
+    },
+    { salesToken: 'guid' },
+  );
+}

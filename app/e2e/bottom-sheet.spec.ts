@@ -1,43 +1,10 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import { createServer } from 'vite';
-import { test as base, expect } from './fixtures';
+import { test as base, expect } from './harness/fixture';
 
-const appRoot = fileURLToPath(new URL('..', import.meta.url));
-
-// The gesture harness is never part of a build: each worker serves it from its own dev server.
-const test = base.extend<{ harness: Page }, { harnessUrl: string }>({
-  harnessUrl: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
-    async ({}, use) => {
-      const cacheDir = await mkdtemp(join(tmpdir(), 'sheet-harness-vite-'));
-      const server = await createServer({
-        root: appRoot,
-        configFile: join(appRoot, 'vite.config.ts'),
-        cacheDir,
-        logLevel: 'warn',
-        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-        optimizeDeps: {
-          entries: ['e2e/harness/bottom-sheet-harness.tsx'],
-          include: ['react', 'react-dom/client', 'react/jsx-dev-runtime'],
-        },
-      });
-      await server.listen();
-      const address = server.httpServer?.address();
-      if (!address || typeof address === 'string') throw new Error('the harness server has no port');
-      const { port } = address as AddressInfo;
-      await use(`http://127.0.0.1:${port}/e2e/harness/bottom-sheet.html`);
-      await server.close();
-      await rm(cacheDir, { recursive: true, force: true });
-    },
-    { scope: 'worker', timeout: 60_000 },
-  ],
-  harness: async ({ page, harnessUrl }, use) => {
-    await page.goto(harnessUrl);
+// The sheet's test surface, a route of the harness page.
+const test = base.extend<{ surface: Page }>({
+  surface: async ({ page, harness }, use) => {
+    await harness.open('SheetSurface');
     await expect(page.getByRole('button', { name: 'short' })).toBeVisible({ timeout: 30_000 });
     await use(page);
   },
@@ -109,125 +76,125 @@ async function timedTouchDrag(
 
 test.describe('modal bottom sheet', () => {
   test('follows the finger one to one and springs back from up to 40 % of the screen', async ({
-    harness,
+    surface,
   }) => {
-    await openSheet(harness, 'tall');
-    const top = await sheetTop(harness);
-    await drag(harness, top + 40, 330);
-    expect(Math.round((await sheetTop(harness)) - top)).toBe(330);
-    await harness.mouse.up();
-    await expectResting(harness);
-    await expect(harness.getByTestId('result')).toHaveText('open');
+    await openSheet(surface, 'tall');
+    const top = await sheetTop(surface);
+    await drag(surface, top + 40, 330);
+    expect(Math.round((await sheetTop(surface)) - top)).toBe(330);
+    await surface.mouse.up();
+    await expectResting(surface);
+    await expect(surface.getByTestId('result')).toHaveText('open');
   });
 
-  test('a slow release past 40 % of the screen height closes it without a value', async ({ harness }) => {
-    await openSheet(harness, 'tall');
-    const top = await sheetTop(harness);
-    await drag(harness, top + 40, Math.ceil(H * 0.4) + 4);
-    await harness.mouse.up();
-    await expect(harness.getByTestId('result')).toHaveText('closed:undefined');
-    await expect(harness.getByTestId('cupertino-sheet')).toHaveCount(0);
+  test('a slow release past 40 % of the screen height closes it without a value', async ({ surface }) => {
+    await openSheet(surface, 'tall');
+    const top = await sheetTop(surface);
+    await drag(surface, top + 40, Math.ceil(H * 0.4) + 4);
+    await surface.mouse.up();
+    await expect(surface.getByTestId('result')).toHaveText('closed:undefined');
+    await expect(surface.getByTestId('cupertino-sheet')).toHaveCount(0);
   });
 
-  test('a fling closes it even after a short drag', async ({ harness }) => {
-    await openSheet(harness, 'short');
-    const top = await sheetTop(harness);
-    const cdp = await harness.context().newCDPSession(harness);
+  test('a fling closes it even after a short drag', async ({ surface }) => {
+    await openSheet(surface, 'short');
+    const top = await sheetTop(surface);
+    const cdp = await surface.context().newCDPSession(surface);
     // 90 px in 96 ms: about 940 px/s downwards, with the event times set explicitly.
     await timedTouchDrag(cdp, 195, top + 60, 90, 6, 16);
-    await expect(harness.getByTestId('result')).toHaveText('closed:undefined');
+    await expect(surface.getByTestId('result')).toHaveText('closed:undefined');
   });
 
-  test('the same drag released slowly springs back', async ({ harness }) => {
-    await openSheet(harness, 'short');
-    const top = await sheetTop(harness);
-    const cdp = await harness.context().newCDPSession(harness);
+  test('the same drag released slowly springs back', async ({ surface }) => {
+    await openSheet(surface, 'short');
+    const top = await sheetTop(surface);
+    const cdp = await surface.context().newCDPSession(surface);
     // 90 px in 900 ms: 100 px/s.
     await timedTouchDrag(cdp, 195, top + 60, 90, 6, 150);
-    await expectResting(harness);
-    await expect(harness.getByTestId('result')).toHaveText('open');
+    await expectResting(surface);
+    await expect(surface.getByTestId('result')).toHaveText('open');
   });
 
   test('an upward drag stretches a full-height sheet by at most 8 px; a shorter one stays', async ({
-    harness,
+    surface,
   }) => {
-    await openSheet(harness, 'full');
-    const top = await sheetTop(harness);
-    await drag(harness, top + 200, -200);
-    expect(Math.round(top - (await sheetTop(harness)))).toBe(8);
-    await harness.mouse.up();
-    await expect.poll(async () => Math.round(await sheetTop(harness))).toBe(Math.round(top));
-    await harness.goBack();
-    await expect(harness.getByTestId('cupertino-sheet')).toHaveCount(0);
+    await openSheet(surface, 'full');
+    const top = await sheetTop(surface);
+    await drag(surface, top + 200, -200);
+    expect(Math.round(top - (await sheetTop(surface)))).toBe(8);
+    await surface.mouse.up();
+    await expect.poll(async () => Math.round(await sheetTop(surface))).toBe(Math.round(top));
+    await surface.goBack();
+    await expect(surface.getByTestId('cupertino-sheet')).toHaveCount(0);
 
-    await openSheet(harness, 'tall');
-    const tallTop = await sheetTop(harness);
-    await drag(harness, tallTop + 200, -200);
-    expect(Math.round(await sheetTop(harness))).toBe(Math.round(tallTop));
-    await harness.mouse.up();
+    await openSheet(surface, 'tall');
+    const tallTop = await sheetTop(surface);
+    await drag(surface, tallTop + 200, -200);
+    expect(Math.round(await sheetTop(surface))).toBe(Math.round(tallTop));
+    await surface.mouse.up();
   });
 
-  test('scrim tap and browser back close it; the content closes it with a value', async ({ harness }) => {
-    await openSheet(harness, 'short');
-    await harness.mouse.click(195, 100);
-    await expect(harness.getByTestId('result')).toHaveText('closed:undefined');
+  test('scrim tap and browser back close it; the content closes it with a value', async ({ surface }) => {
+    await openSheet(surface, 'short');
+    await surface.mouse.click(195, 100);
+    await expect(surface.getByTestId('result')).toHaveText('closed:undefined');
 
-    await openSheet(harness, 'short');
-    await harness.goBack();
-    await expect(harness.getByTestId('result')).toHaveText('closed:undefined');
+    await openSheet(surface, 'short');
+    await surface.goBack();
+    await expect(surface.getByTestId('result')).toHaveText('closed:undefined');
 
-    await openSheet(harness, 'short');
-    await harness.getByRole('button', { name: 'Pilih' }).click();
-    await expect(harness.getByTestId('result')).toHaveText('closed:ok');
+    await openSheet(surface, 'short');
+    await surface.getByRole('button', { name: 'Pilih' }).click();
+    await expect(surface.getByTestId('result')).toHaveText('closed:ok');
   });
 
-  test('a scrolled list takes a touch drag; at its top the drag moves the sheet', async ({ harness }) => {
-    await openSheet(harness, 'list');
-    const list = harness.getByTestId('sheet-list');
+  test('a scrolled list takes a touch drag; at its top the drag moves the sheet', async ({ surface }) => {
+    await openSheet(surface, 'list');
+    const list = surface.getByTestId('sheet-list');
     await list.evaluate((el) => {
       el.scrollTop = 400;
     });
-    const cdp = await harness.context().newCDPSession(harness);
+    const cdp = await surface.context().newCDPSession(surface);
     const box = await list.boundingBox();
     if (!box) throw new Error('no list');
     const x = box.x + box.width / 2;
-    const top = await sheetTop(harness);
+    const top = await sheetTop(surface);
 
     // Scrolled away from its top: the list scrolls, the sheet stays.
     await touchDrag(cdp, x, box.y + 100, 120);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(400);
-    expect(Math.round(await sheetTop(harness))).toBe(Math.round(top));
+    expect(Math.round(await sheetTop(surface))).toBe(Math.round(top));
 
     // At its top a slow pull of more than 40 % closes the sheet.
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
     await touchDrag(cdp, x, box.y + 20, 360, { holdAtEnd: true });
-    await expect(harness.getByTestId('result')).toHaveText('closed:undefined');
+    await expect(surface.getByTestId('result')).toHaveText('closed:undefined');
   });
 
   test('a sheet opened over a sheet shrinks the lower one, which returns when it closes', async ({
-    harness,
+    surface,
   }) => {
-    await openSheet(harness, 'short');
-    await harness.getByRole('button', { name: 'Lagi' }).click();
-    const sheets = harness.getByTestId('cupertino-sheet');
+    await openSheet(surface, 'short');
+    await surface.getByRole('button', { name: 'Lagi' }).click();
+    const sheets = surface.getByTestId('cupertino-sheet');
     await expect(sheets).toHaveCount(2);
     const lowerWidth = async () => Math.round((await sheets.first().boundingBox())?.width ?? 0);
     await expect.poll(lowerWidth).toBe(351);
-    await harness.mouse.click(195, 100);
+    await surface.mouse.click(195, 100);
     await expect(sheets).toHaveCount(1);
     await expect.poll(lowerWidth).toBe(390);
-    await expectResting(harness);
+    await expectResting(surface);
   });
 
-  test('the error dialog plays its animation and ignores the back key', async ({ harness }) => {
-    await harness.getByRole('button', { name: 'error dialog' }).click();
-    const dialog = harness.getByRole('alertdialog');
+  test('the error dialog plays its animation and ignores the back key', async ({ surface }) => {
+    await surface.getByRole('button', { name: 'error dialog' }).click();
+    const dialog = surface.getByRole('alertdialog');
     await expect(dialog.getByText('Halaman tidak dapat dibuka')).toBeVisible();
     await expect(dialog.getByTestId('lottie').locator('svg')).toBeVisible();
-    await harness.goBack();
-    await harness.mouse.click(20, 20);
+    await surface.goBack();
+    await surface.mouse.click(20, 20);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'KEMBALI' }).click();
     await expect(dialog).toHaveCount(0);

@@ -163,3 +163,30 @@ test('a refused request shows the error sheet, and code 2 ends the session with 
   await expect(page.getByTestId('beranda-page')).toHaveCount(0);
   expect(await pref(page, 'token_sales')).toBe('');
 });
+
+test('with the permission refused the waiting view stays, and the back arrow returns to the home menu', async ({
+  page,
+  gw,
+}) => {
+  await page.addInitScript(() => {
+    window.__platformTest = { locationPermission: 'denied' };
+  });
+  await openFeasibility(page, gw);
+  await expect(page.getByTestId('feasibility-waiting')).toContainText('Mohon Tunggu Sebentar');
+  await page.waitForTimeout(1_000);
+  await expect(picker(page)).toHaveCount(0);
+  await expect(page.getByTestId('feasibility-waiting')).toBeVisible();
+  await page.getByTestId('feasibility-page').getByTestId('back-button').click();
+  await expect(page.getByTestId('feasibility-page')).toHaveCount(0);
+  await expect(page.getByTestId('beranda-page')).toBeVisible();
+});
+
+test('a screen left before its delay is over opens no picker afterwards', async ({ page, gw }) => {
+  await signIn(page, gw);
+  await page.getByTestId('beranda-page').getByText('Registrasi', { exact: true }).first().click();
+  await page.getByTestId('feasibility-page').getByTestId('back-button').click();
+  await expect(page.getByTestId('feasibility-page')).toHaveCount(0);
+  await page.waitForTimeout(1_500);
+  await expect(picker(page)).toHaveCount(0);
+  await expect(page.getByTestId('beranda-page')).toBeVisible();
+});

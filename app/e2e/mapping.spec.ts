@@ -1,50 +1,10 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { createServer } from 'vite';
-import { test as base, expect, type Gateway } from './fixtures';
-import { DEMO_AGENT, seedPrefs } from './helpers';
+import type { Gateway } from './fixtures';
+import { expect, type Harness, test } from './harness/fixture';
+import { DEMO_AGENT } from './helpers';
 
-const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const PARTNER = '/gateway/corvena-vexal-apiMyLantoPartner/1.0/';
 const DRAFT_URL = 'https://partner.plenora.test/draft/TRK-77.pdf';
-
-// The screens before the address mapping come later: each worker serves the real routes from a dev
-// server of its own (never part of a build), which forwards the gateway's paths to the worker's gateway.
-const test = base.extend<object, { harnessUrl: string }>({
-  harnessUrl: [
-    async ({ gatewayProcess }, use) => {
-      const cacheDir = await mkdtemp(join(tmpdir(), 'mapping-harness-vite-'));
-      const target = gatewayProcess.url;
-      const server = await createServer({
-        root: appRoot,
-        configFile: join(appRoot, 'vite.config.ts'),
-        cacheDir,
-        logLevel: 'warn',
-        server: {
-          host: '127.0.0.1',
-          port: 0,
-          strictPort: false,
-          hmr: false,
-          proxy: { '/gateway': target, '/invoke': target },
-        },
-        // every page up front, so a lazily loaded screen never triggers a re-optimisation reload
-        optimizeDeps: { entries: ['e2e/harness/app-harness.tsx', 'src/features/**/*Page.tsx'] },
-      });
-      await server.listen();
-      const address = server.httpServer?.address() as AddressInfo | string | null | undefined;
-      if (!address || typeof address === 'string') throw new Error('the harness server has no port');
-      const { port } = address;
-      await use(`http://127.0.0.1:${port}/e2e/harness/app.html?home=ManajemenJanjiPage`);
-      await server.close();
-      await rm(cacheDir, { recursive: true, force: true });
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-});
 
 /** A gateway token and a live sales token for the demo agent, obtained the way the app obtains them. */
 async function session(gw: Gateway): Promise<{ token: string; salesToken: string }> {
@@ -91,16 +51,13 @@ const REGISTRATION = {
   alamat_pemasangan: 'Jl. Senopati No. 12, Jakarta Selatan',
 };
 
-async function openMapping(page: Page, harnessUrl: string, prefs: Record<string, string>, draft?: string) {
-  await seedPrefs(page, prefs);
-  await page.goto(harnessUrl);
-  await page.waitForFunction(() => 'harness' in window, null, { timeout: 30_000 });
-  await page.evaluate((url) => {
-    (window as unknown as { harness: { push(n: string, a?: unknown): void } }).harness.push(
-      'MappingAlamatPage',
-      url,
-    );
-  }, draft);
+/**
+ * The screens before the address mapping come later: the harness opens the appointment screen and pushes the
+ * mapping above it, as the appointment screen will.
+ */
+async function openMapping(page: Page, harness: Harness, prefs: Record<string, string>, draft?: string) {
+  await harness.open('ManajemenJanjiPage', { prefs });
+  await harness.push('MappingAlamatPage', draft);
   const screen = page.getByTestId('mapping-alamat-page');
   await expect(screen).toBeVisible({ timeout: 30_000 });
   return screen;
@@ -113,12 +70,7 @@ async function pick(page: Page, field: string, entry: string) {
   await expect(dialog).toBeHidden();
 }
 
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { harness: { stack(): { name?: string; args: unknown }[] } }).harness
-      .stack()
-      .filter((e) => e.name),
-  );
+const stack = async (harness: Harness) => (await harness.stack()).filter((e) => e.name);
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -126,13 +78,13 @@ const stored = (page: Page, key: string) =>
 test('maps the address, sends it with the sales token and opens the draft contract', async ({
   page,
   gw,
-  harnessUrl,
+  harness,
   consoleLines,
 }) => {
   const { token, salesToken } = await session(gw);
   const screen = await openMapping(
     page,
-    harnessUrl,
+    harness,
     { ...REGISTRATION, token, token_sales: salesToken, type_pilihan: 'Sales' },
     DRAFT_URL,
   );
@@ -158,7 +110,7 @@ test('maps the address, sends it with the sales token and opens the draft contra
   await expect(success).toContainText('Silakan Anda lanjutkan ke tahap draft kontrak berlangganan.');
   await success.getByRole('button', { name: 'OKE SIAP' }).click();
   await expect(page.getByRole('heading', { name: 'NotificationDraftScreen' })).toBeVisible();
-  expect((await stack(page)).at(-1)).toEqual({ name: 'NotificationDraftScreen', args: DRAFT_URL });
+  expect((await stack(harness)).at(-1)).toEqual({ name: 'NotificationDraftScreen', args: DRAFT_URL });
 
   const sent = (await gw.requests('mappingAddress')).at(-1) as {
     guid: string;
@@ -199,10 +151,10 @@ test('maps the address, sends it with the sales token and opens the draft contra
 test('checks the fields, retries a failed list with its filter and opens the documents for "Pelanggan"', async ({
   page,
   gw,
-  harnessUrl,
+  harness,
 }) => {
   const { token, salesToken } = await session(gw);
-  const screen = await openMapping(page, harnessUrl, {
+  const screen = await openMapping(page, harness, {
     ...REGISTRATION,
     alamat_pemasangan: '',
     token,
@@ -251,10 +203,10 @@ test('checks the fields, retries a failed list with its filter and opens the doc
 test('a session that is gone ends on the sign-in screen in place of the mapping', async ({
   page,
   gw,
-  harnessUrl,
+  harness,
 }) => {
   const { token } = await session(gw);
-  const screen = await openMapping(page, harnessUrl, {
+  const screen = await openMapping(page, harness, {
     ...REGISTRATION,
     token,
     token_sales: 'expired-token',
@@ -277,6 +229,6 @@ test('a session that is gone ends on the sign-in screen in place of the mapping'
   await expect(error).toContainText('Sesi Anda telah berakhir, silakan login kembali [68]');
   await error.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
-  expect((await stack(page)).map((e) => e.name)).toEqual(['ManajemenJanjiPage', 'LoginPage']);
+  expect((await stack(harness)).map((e) => e.name)).toEqual(['ManajemenJanjiPage', 'LoginPage']);
   expect(await stored(page, 'token_sales')).toBe('');
 });

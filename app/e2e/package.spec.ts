@@ -1,14 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { createServer } from 'vite';
-import { test as base, expect, type Gateway } from './fixtures';
-import { seedPrefs, signIn } from './helpers';
+import type { Gateway } from './fixtures';
+import { test as base, expect } from './harness/fixture';
+import { signIn } from './helpers';
 
-const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const PACKAGE_GUID = 'PKG0SUBSTITUTE0000000000000AB';
 // a device in the form the substitute's feasibility check reports
 const SITE = { deviceID: '21045387', networkLocation: 'STO CKI', stoCode: 'CKI' };
@@ -26,37 +20,13 @@ const PACKAGE_KEYS = [
 ];
 
 // Site keys that the feasibility map never leaves behind (none at all, say) need the application opened on
-// the package choice itself: a test-only entry on the browser tests' own dev server does that.
-const test = base.extend<
-  { openPackageChoice: (prefs: Record<string, string>) => Promise<void> },
-  { entryUrl: string }
->({
-  entryUrl: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
-    async ({}, use) => {
-      const cacheDir = await mkdtemp(join(tmpdir(), 'package-entry-vite-'));
-      const server = await createServer({
-        root: appRoot,
-        configFile: join(appRoot, 'vite.config.ts'),
-        cacheDir,
-        logLevel: 'warn',
-        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-        optimizeDeps: { entries: ['e2e/harness/package-harness.tsx', 'src/features/**/*Page.tsx'] },
-      });
-      await server.listen();
-      const address = server.httpServer?.address();
-      if (!address || typeof address === 'string') throw new Error('the entry server has no port');
-      const { port } = address as AddressInfo;
-      await use(`http://127.0.0.1:${port}/e2e/harness/package.html`);
-      await server.close();
-      await rm(cacheDir, { recursive: true, force: true });
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-  openPackageChoice: async ({ page, gw, entryUrl }, use) => {
+// the package choice itself, which the test harness does.
+const test = base.extend<{ openPackageChoice: (prefs: Record<string, string>) => Promise<void> }>({
+  openPackageChoice: async ({ page, gw, harness }, use) => {
     await use(async (prefs) => {
-      await seedPrefs(page, { token: await gatewayToken(gw), token_sales: 'sesi-agen', ...prefs });
-      await page.goto(`${entryUrl}?gw=${encodeURIComponent(gw.url)}`);
+      await harness.open('PilihPaketPage', {
+        prefs: { token: await gatewayToken(gw), token_sales: 'sesi-agen', ...prefs },
+      });
       await expect(page.getByTestId('work-type-dialog')).toBeVisible({ timeout: 30_000 });
     });
   },

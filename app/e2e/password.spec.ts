@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness/screens-fixture';
-import { DEMO_AGENT, seedPrefs } from './helpers';
+import { expect, test } from './harness/fixture';
+import { DEMO_AGENT } from './helpers';
 
 const stack = (page: Page) =>
   page.evaluate(() =>
@@ -99,11 +99,12 @@ test('the sign-in copy needs a code, then six characters of e-mail', async ({ pa
 test('the settings copy changes the password: the new one signs in, the old one does not', async ({
   page,
   gw,
-  screenUrl,
+  harness,
   consoleLines,
 }) => {
-  await seedPrefs(page, { partner_id: 'PTN0001', token_sales: 'seeded', email: DEMO_AGENT.email });
-  await page.goto(screenUrl('SettingsForgotPasswordPage'));
+  await harness.open('SettingsForgotPasswordPage', {
+    prefs: { partner_id: 'PTN0001', token_sales: 'seeded', email: DEMO_AGENT.email },
+  });
   const forgot = page.getByTestId('settings-forgot-password-page');
   await expect(forgot.getByRole('heading', { name: 'Ganti Password' })).toBeVisible();
   await forgot.getByTestId('settings-forgot-password-page-email').fill(DEMO_AGENT.email);
@@ -153,11 +154,12 @@ test('the settings copy changes the password: the new one signs in, the old one 
 test('a code 68 on the settings copy leaves the sign-in screen as the only screen', async ({
   page,
   gw,
-  screenUrl,
+  harness,
 }) => {
-  await seedPrefs(page, { partner_id: 'PTN0001', token_sales: 'seeded' });
   await gw.fault('createOTP', 'reply', { reply: { guid: 0, code: 68, info: 'Sesi habis' } });
-  await page.goto(screenUrl('SettingsForgotPasswordPage'));
+  await harness.open('SettingsForgotPasswordPage', {
+    prefs: { partner_id: 'PTN0001', token_sales: 'seeded' },
+  });
   await page.getByRole('button', { name: 'KIRIM' }).click();
   await expect(page.getByText('Terjadi Kegagalan Sistem [68]')).toBeVisible();
   await expect(page.getByText('Sesi habis [68]')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness/screens-fixture';
+import { expect, test } from './harness/fixture';
 
 const TERMS_PATH = '/gateway/corvena-myQuorvix-be/1.0/termsConditionDozezezev';
 const TITLE = 'Syarat & Ketentuan';
@@ -23,14 +23,11 @@ async function pull(page: Page) {
   await page.mouse.up();
 }
 
-test('shows the terms page sent with the bearer token, paragraphs in the box', async ({
-  page,
-  screenUrl,
-}) => {
+test('shows the terms page sent with the bearer token, paragraphs in the box', async ({ page, harness }) => {
   const auth = watch(page, 'termsConditionDozezezev');
-  const origin = new URL(screenUrl('x')).origin;
-  await page.goto(screenUrl('WebViewPage', { url: origin + TERMS_PATH, title: TITLE }));
-  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  const { origin } = harness;
+  await harness.open('WebViewPage', { args: { url: origin + TERMS_PATH, title: TITLE } });
+  await expect(page.getByRole('heading', { name: TITLE, exact: true })).toBeVisible();
   const box = page.getByTestId('webview-html');
   await expect(box.locator('p').first()).toContainText('DozezeZev');
   expect(await box.locator('p').count()).toBeGreaterThan(1);
@@ -43,15 +40,11 @@ test('shows the terms page sent with the bearer token, paragraphs in the box', a
   await expect(box.locator('p').first()).toBeVisible();
 });
 
-test('runs no script of the page and keeps the token from another origin', async ({
-  page,
-  screenUrl,
-  gw,
-}) => {
-  const origin = new URL(screenUrl('x')).origin;
-  await page.goto(
-    screenUrl('WebViewPage', { url: `${origin}/e2e/harness/untrusted-page.html`, title: TITLE }),
-  );
+test('runs no script of the page and keeps the token from another origin', async ({ page, harness, gw }) => {
+  const { origin } = harness;
+  await harness.open('WebViewPage', {
+    args: { url: `${origin}/e2e/harness/untrusted-page.html`, title: TITLE },
+  });
   const box = page.getByTestId('webview-html');
   await expect(box.locator('#first')).toHaveText('Paragraf pertama.');
   await expect(box.locator('script, [onerror]')).toHaveCount(0);
@@ -65,18 +58,18 @@ test('runs no script of the page and keeps the token from another origin', async
 
   // the substitute itself on its own port is another origin: no bearer goes there, so it refuses
   const auth = watch(page, 'termsConditionDozezezev');
-  await page.goto(screenUrl('WebViewPage', { url: gw.url + TERMS_PATH, title: TITLE }));
+  await harness.open('WebViewPage', { args: { url: gw.url + TERMS_PATH, title: TITLE } });
   await expect(page.getByText('Page Not Found.')).toBeVisible();
   expect(auth).toEqual([undefined]);
 });
 
 test('shows "Page Not Found." for another status, keeps the screen, and a pull tries again', async ({
   page,
-  screenUrl,
+  harness,
 }) => {
-  const origin = new URL(screenUrl('x')).origin;
+  const { origin } = harness;
   const auth = watch(page, '/gateway/tidak-ada');
-  await page.goto(screenUrl('WebViewPage', { url: `${origin}/gateway/tidak-ada`, title: TITLE }));
+  await harness.open('WebViewPage', { args: { url: `${origin}/gateway/tidak-ada`, title: TITLE } });
   await expect(page.getByText('Page Not Found.')).toBeVisible();
   await page.getByRole('button', { name: 'OKE' }).click();
   await expect(page.getByText('Page Not Found.')).toHaveCount(0);

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Navigator, NavigatorHost, useNavigator } from '../core/navigation/navigator';
 import type { RouteRegistry } from '../core/navigation/navigator-store';
-import { type ScreenFrame, type SessionEnd, useScreenFrame } from './screen-frame';
+import { type ErrorSheetOptions, type ScreenFrame, type SessionEnd, useScreenFrame } from './screen-frame';
 
 const calls: string[] = [];
 
@@ -42,6 +42,16 @@ function mount(sessionEnd: SessionEnd = 'replace') {
 
 const sheets = () => screen.queryAllByTestId('modal-sheet');
 
+/** A screen's own end of a session, as the home menu has. */
+const ownEnd: SessionEnd = async (nav) => {
+  calls.push(`own end, same navigator: ${nav === live.nav}, sheets open: ${sheets().length}`);
+};
+const ends = { replace: 'replace', clear: 'clear', 'its own routine': ownEnd } satisfies Record<
+  string,
+  SessionEnd
+>;
+type EndName = keyof typeof ends;
+
 beforeEach(() => {
   calls.length = 0;
 });
@@ -52,21 +62,30 @@ afterEach(() => {
 });
 
 describe('error sheet', () => {
-  it.each<[number, SessionEnd, string]>([
-    [68, 'replace', 'replace LoginPage'],
-    [2, 'clear', 'clear LoginPage'],
-    [8, 'replace', 'replace LoginPage'],
-  ])('code %i ends the session (%s) after clearing the sales token', async (code, sessionEnd, opened) => {
-    const { frame } = mount(sessionEnd);
+  it.each<[number, EndName, string[]]>([
+    [68, 'replace', ['set token_sales=""', 'replace LoginPage']],
+    [2, 'clear', ['set token_sales=""', 'clear LoginPage']],
+    [8, 'replace', ['set token_sales=""', 'replace LoginPage']],
+    [68, 'its own routine', ['own end, same navigator: true, sheets open: 0']],
+    [8, 'its own routine', ['own end, same navigator: true, sheets open: 0']],
+  ])('code %i ends the session (%s) once the sheet is gone', async (code, end, expected) => {
+    const { frame } = mount(ends[end]);
     act(() => frame.showError('Sesi Anda telah berakhir, silakan login kembali [68]', code));
     expect(await screen.findByText('Sesi Anda telah berakhir, silakan login kembali [68]')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'COBA LAGI' }));
-    await waitFor(() => expect(calls).toEqual(['set token_sales=""', opened]));
+    await waitFor(() => expect(calls).toEqual(expected));
     expect(sheets()).toHaveLength(0);
   });
 
-  it.each([1, 5, 100, 69, 680])('code %i only refreshes the gateway token', async (code) => {
-    const { frame } = mount();
+  it.each<[number, EndName]>([
+    [1, 'replace'],
+    [5, 'replace'],
+    [100, 'clear'],
+    [69, 'replace'],
+    [680, 'replace'],
+    [3, 'its own routine'],
+  ])('code %i only refreshes the gateway token (%s)', async (code, end) => {
+    const { frame } = mount(ends[end]);
     act(() => frame.showError(`Email tidak terdaftar [${code}]`, code));
     fireEvent.click(await screen.findByRole('button', { name: 'COBA LAGI' }));
     await waitFor(() => expect(sheets()).toHaveLength(0));
@@ -82,6 +101,32 @@ describe('error sheet', () => {
     await waitFor(() => expect(screen.queryByText('Mohon tunggu sebentar')).toBeNull());
     expect(screen.getByText('Gagal [5]')).toBeTruthy();
     expect(sheets()).toHaveLength(1);
+  });
+});
+
+describe('error sheet looks', () => {
+  const title = 'Terjadi Kegagalan Sistem [5]';
+  const own =
+    'Maaf, terdapat kesalahan yaitu [ Gagal [5] ]. Anda bisa mengatasi masalah tersebut dengan cara';
+  it.each<[string, ErrorSheetOptions | undefined, string, string[]]>([
+    ['the message alone', undefined, 'error-sheet', ['Gagal [5]']],
+    ['a title above the message', { title }, 'error-sheet', [title, 'Gagal [5]']],
+    [
+      'a title above its own text',
+      { title, text: own, testId: 'package-error-sheet' },
+      'package-error-sheet',
+      [title, own],
+    ],
+    ['its own text alone', { text: '-' }, 'error-sheet', ['-']],
+  ])('%s', async (_, opts, testId, lines) => {
+    const { frame } = mount();
+    act(() => frame.showError('Gagal [5]', 5, opts));
+    const sheet = await screen.findByTestId(testId);
+    expect([...sheet.querySelectorAll('p')].map((p) => p.textContent)).toEqual(lines);
+    // the look changes nothing of what the button does
+    fireEvent.click(within(sheet).getByRole('button', { name: 'COBA LAGI' }));
+    await waitFor(() => expect(sheets()).toHaveLength(0));
+    expect(calls).toEqual(['refresh']);
   });
 });
 

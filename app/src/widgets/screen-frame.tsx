@@ -26,12 +26,29 @@ const LOADING_SHEET_HEIGHT = 200;
 /** The codes after which the agent has to sign in again. */
 const SESSION_END_CODES = [68, 2, 8];
 
-export type SessionEnd = 'replace' | 'clear';
+/**
+ * How "COBA LAGI" ends a session: empty "token_sales", then sign-in replaces the screen ('replace') or
+ * becomes the only screen ('clear'); a routine ends it in its own way instead.
+ */
+export type SessionEnd = 'replace' | 'clear' | ((nav: Navigator) => Promise<void>);
+
+export interface ErrorSheetOptions {
+  /** A bold line above the text; with it the sheet takes the titled look. */
+  title?: string;
+  /** Shown in place of the message. */
+  text?: string;
+  testId?: string;
+}
+
+/** The title line of the screens whose error sheet names the code. */
+export function failureTitle(code: number): string {
+  return `Terjadi Kegagalan Sistem [${code}]`;
+}
 
 export interface ScreenFrame {
   showLoading(): void;
   closeLoading(): void;
-  showError(message: string, code: number): void;
+  showError(message: string, code: number, opts?: ErrorSheetOptions): void;
   showValidation(title: string, explanation: string): Promise<void>;
 }
 
@@ -114,8 +131,62 @@ function FailureBody({ title, text, onRetry }: { title: string; text?: string; o
   );
 }
 
-export function ErrorSheetContent({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return <FailureBody title={message} onRetry={onRetry} />;
+function TitledFailureBody({ title, text, onRetry }: { title: string; text: string; onRetry: () => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '8px 24px 24px',
+        textAlign: 'center',
+      }}
+    >
+      <img
+        src={`/${FAILED_ILLUSTRATION}`}
+        alt=""
+        width={180}
+        height={180}
+        style={{ objectFit: 'contain', marginBottom: 16 }}
+      />
+      <p style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#04050A', overflowWrap: 'anywhere' }}>
+        {title}
+      </p>
+      <p
+        style={{
+          margin: '8px 0 0',
+          fontSize: 14,
+          fontWeight: 600,
+          color: '#777777',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text}
+      </p>
+      <div style={{ height: 32 }} />
+      <CustomRaisedButton
+        height={48}
+        text={RETRY_TEXT}
+        colors={RED_GRADIENT}
+        textColor="#FFFFFF"
+        onPressed={onRetry}
+      />
+    </div>
+  );
+}
+
+export function ErrorSheetContent(props: { message: string; opts?: ErrorSheetOptions; onRetry: () => void }) {
+  const { message, opts = {}, onRetry } = props;
+  const text = opts.text ?? message;
+  return (
+    <div data-testid={opts.testId ?? 'error-sheet'}>
+      {opts.title === undefined ? (
+        <FailureBody title={text} onRetry={onRetry} />
+      ) : (
+        <TitledFailureBody title={opts.title} text={text} onRetry={onRetry} />
+      )}
+    </div>
+  );
 }
 
 export function ValidationSheetContent(props: { title: string; explanation: string; onRetry: () => void }) {
@@ -135,12 +206,17 @@ export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd):
   let loading: MaterialSheetHandle | undefined;
 
   const endSession = async () => {
+    const how = sessionEnd();
+    if (typeof how === 'function') {
+      await how(nav);
+      return;
+    }
     try {
       await prefs.setString('token_sales', '');
     } catch (e) {
       LogUtils.logPrint(`token_sales: ${String(e)}`);
     }
-    if (sessionEnd() === 'replace') nav.replace('LoginPage');
+    if (how === 'replace') nav.replace('LoginPage');
     else nav.clearAndPush('LoginPage');
   };
 
@@ -160,11 +236,12 @@ export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd):
       sheet?.close();
     },
 
-    showError(message, code) {
+    showError(message, code, opts) {
       frame.closeLoading();
       const sheet = showModalBottomSheet(nav, () => (
         <ErrorSheetContent
           message={message}
+          opts={opts}
           onRetry={() => {
             sheet.close();
             if (SESSION_END_CODES.includes(Number(code))) {

@@ -1,58 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { GatewayContext } from '../context.js';
-import { PARTNER_PATH } from '../partner.js';
-import { buildServer } from '../server.js';
-import {
-  LANDING_BASE,
-  LANDING_PATH,
-  RESET_OTP_LIFETIME_MS,
-  RESET_OTP_MAX_ATTEMPTS,
-  TERMS_PATH,
-} from './account.js';
+import { describe, expect, it } from 'vitest';
+import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS } from '../otp.js';
+import { DEMO_EMAIL as EMAIL, DEMO_PASSWORD as PASSWORD, useTestGateway } from '../test-helpers.js';
+import { LANDING_BASE, LANDING_PATH, TERMS_PATH } from './account.js';
 
-const EMAIL = 'agen.demo@plenora.test';
-const PASSWORD = 'Plenora#2024';
+const gw = useTestGateway();
 
-let app: FastifyInstance;
-let ctx: GatewayContext;
-let clock: number;
-let bearer: string;
-const printed: string[] = [];
-
-beforeEach(async () => {
-  clock = Date.UTC(2025, 0, 6, 8, 0, 0);
-  printed.length = 0;
-  ({ app, ctx } = await buildServer({ dev: true, now: () => clock, print: (l) => printed.push(l) }));
-  await app.ready();
-  const token = await app.inject({
-    method: 'POST',
-    url: '/invoke/pub.apigateway.oauth2/getAccessToken',
-    payload: {
-      grant_type: 'client_credentials',
-      client_id: ctx.settings.oauthClientId,
-      client_secret: ctx.settings.oauthClientSecret,
-    },
-  });
-  bearer = token.json().access_token;
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function partner(op: string, data: Record<string, unknown>, code = '0', guid = '0') {
-  const res = await app.inject({
-    method: 'POST',
-    url: PARTNER_PATH + op,
-    headers: { authorization: `Bearer ${bearer}` },
-    payload: { guid, code, data },
-  });
-  return res.json() as { code: number; info: string; data?: unknown };
-}
+const partner = (op: string, data: Record<string, unknown>, code = '0', guid = '0') =>
+  gw.partner(op, data, { guid, code });
 
 const askCode = (email = EMAIL) => partner('createOTP', { email });
-const lastCode = () => ctx.outbox.list().at(-1)?.otp as string;
+const lastCode = () => gw.lastCode();
 const change = (otp: string, password: string, repass = password, partnerId = 'PTN0001') =>
   partner('submitForgotPassword', { partner_id: partnerId, otp, password, repass });
 
@@ -71,11 +28,11 @@ async function signInWorks(password: string): Promise<boolean> {
 describe('createOTP', () => {
   it('mails a code to the account address only, and refuses an unknown one', async () => {
     expect(await askCode('AGEN.demo@plenora.test')).toMatchObject({ code: 0, data: { status: true } });
-    const mail = ctx.outbox.list().at(-1);
+    const mail = gw.ctx.outbox.list().at(-1);
     expect(mail?.to).toBe(EMAIL);
     expect(mail?.otp).toMatch(/^\d{6}$/);
     expect(await askCode('nobody@plenora.test')).toMatchObject({ code: 5 });
-    expect(ctx.outbox.list()).toHaveLength(1);
+    expect(gw.ctx.outbox.list()).toHaveLength(1);
   });
 });
 
@@ -104,7 +61,7 @@ describe('submitForgotPassword, settings copy ("0")', () => {
     expect(await change(otp, 'Lagi#12345')).toMatchObject({ code: 4 });
 
     await askCode();
-    clock += RESET_OTP_LIFETIME_MS + 1;
+    gw.clock += OTP_LIFETIME_MS + 1;
     expect(await change(lastCode(), 'Lagi#12345')).toMatchObject({ code: 4 });
 
     await askCode();
@@ -113,7 +70,7 @@ describe('submitForgotPassword, settings copy ("0")', () => {
     await askCode();
     const good = lastCode();
     const wrong = good === '000000' ? '000001' : '000000';
-    for (let i = 0; i < RESET_OTP_MAX_ATTEMPTS; i++) await change(wrong, 'Lagi#12345');
+    for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) await change(wrong, 'Lagi#12345');
     expect(await change(good, 'Lagi#12345')).toMatchObject({ code: 4 });
   });
 
@@ -128,12 +85,12 @@ describe('submitForgotPassword, sign-in copy ("1")', () => {
     await askCode();
     const otp = lastCode();
     expect(await partner('submitForgotPassword', { email: EMAIL, otp }, '1')).toMatchObject({ code: 0 });
-    const mail = ctx.outbox.list().at(-1);
+    const mail = gw.ctx.outbox.list().at(-1);
     expect(mail?.to).toBe(EMAIL);
     expect(mail?.otp).toBeUndefined();
     const password = /Kata sandi baru Anda: (\S+)/.exec(mail?.body ?? '')?.[1] as string;
     expect(password).toMatch(/^[A-Za-z0-9]{12}$/);
-    expect(printed.join('\n')).not.toContain(password);
+    expect(gw.printed.join('\n')).not.toContain(password);
     expect(await signInWorks(password)).toBe(true);
     // the code was used up
     expect(await partner('submitForgotPassword', { email: EMAIL, otp }, '1')).toMatchObject({ code: 4 });
@@ -168,8 +125,8 @@ describe('signoutPartner', () => {
 });
 
 describe('landing page and terms page', () => {
-  const landing = (sellerId: unknown, headers = { authorization: `Bearer ${bearer}` }) =>
-    app.inject({
+  const landing = (sellerId: unknown, headers = { authorization: gw.authorization }) =>
+    gw.app.inject({
       method: 'POST',
       url: LANDING_PATH,
       headers,
@@ -192,14 +149,14 @@ describe('landing page and terms page', () => {
   });
 
   it('serves the terms as HTML to a bearer only', async () => {
-    const ok = await app.inject({
+    const ok = await gw.app.inject({
       method: 'GET',
       url: TERMS_PATH,
-      headers: { authorization: `Bearer ${bearer}` },
+      headers: { authorization: gw.authorization },
     });
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toContain('text/html');
     expect(ok.body).toContain('<p>');
-    expect((await app.inject({ method: 'GET', url: TERMS_PATH })).statusCode).toBe(401);
+    expect((await gw.app.inject({ method: 'GET', url: TERMS_PATH })).statusCode).toBe(401);
   });
 });

@@ -1,143 +1,28 @@
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import {
-  type Account,
-  findAccountByEmail,
-  findAccountByPartnerId,
-  revokeSalesToken,
-  setPassword,
-  sha256,
-} from '../accounts.js';
+import { findAccountByEmail, findAccountByPartnerId, revokeSalesToken, setPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
+import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
 import { partnerOperation } from '../partner.js';
-import { newOtpCode } from './auth.js';
 
 export const LANDING_PATH = '/gateway/corvena-orlipartner/1.0/getDataLandingURL';
 export const TERMS_PATH = '/gateway/corvena-myQuorvix-be/1.0/termsConditionDozezezev';
 export const LANDING_BASE = 'https://partner.plenora.test/landing/';
 
-export const RESET_OTP_LIFETIME_MS = 5 * 60_000;
-export const RESET_OTP_MAX_ATTEMPTS = 5;
-export const RESET_OTP_MAX_SENDS = 5;
-export const RESET_OTP_WINDOW_MS = 15 * 60_000;
 export const MIN_PASSWORD_LENGTH = 8;
 
 export const ACCOUNT_REPLIES = {
-  incomplete: { code: 1, info: 'Data yang dikirim tidak lengkap' },
-  unknownEmail: { code: 5, info: 'Email tidak terdaftar' },
+  incomplete: OTP_REPLIES.incomplete,
+  unknownEmail: OTP_REPLIES.unknownEmail,
   unknownPartner: { code: 5, info: 'Data partner tidak ditemukan' },
-  tooManyCodes: { code: 7, info: 'Terlalu sering meminta OTP, silakan coba lagi beberapa saat lagi' },
-  noCode: { code: 4, info: 'OTP tidak berlaku, silakan minta OTP baru' },
-  expiredCode: { code: 4, info: 'OTP sudah kedaluwarsa, silakan minta OTP baru' },
-  wrongCode: { code: 4, info: 'OTP salah' },
   mismatch: { code: 6, info: 'Password baru dan ulangi password tidak sama' },
   tooShort: { code: 6, info: `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter` },
   badCode: { code: 1, info: 'Kode permintaan tidak dikenal' },
 } as const;
 
-function createTables(ctx: GatewayContext): void {
-  ctx.db.exec(`
-    CREATE TABLE IF NOT EXISTS password_otps (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      account_id INTEGER NOT NULL,
-      email TEXT NOT NULL,
-      code_hash TEXT NOT NULL,
-      code_salt TEXT NOT NULL,
-      created_at INTEGER NOT NULL,
-      expires_at INTEGER NOT NULL,
-      attempts INTEGER NOT NULL DEFAULT 0,
-      used_at INTEGER
-    );
-    CREATE INDEX IF NOT EXISTS password_otps_account ON password_otps (account_id, id);
-  `);
-}
-
 function text(data: Record<string, unknown>, key: string): string | null {
   const v = data[key];
   return typeof v === 'string' ? v : null;
-}
-
-function codeHash(code: string, salt: string): string {
-  return sha256(`${salt}:${code}`);
-}
-
-function sameHash(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'hex');
-  const y = Buffer.from(b, 'hex');
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
-/** A reset code, mailed to the account's own address and kept only as a salted hash. */
-function sendResetCode(ctx: GatewayContext, account: Account): object {
-  const now = ctx.now();
-  const recent = ctx.db
-    .prepare('SELECT COUNT(*) FROM password_otps WHERE account_id = ? AND created_at > ?')
-    .pluck()
-    .get(account.id, now - RESET_OTP_WINDOW_MS) as number;
-  if (recent >= RESET_OTP_MAX_SENDS) return ACCOUNT_REPLIES.tooManyCodes;
-  const code = newOtpCode();
-  const salt = randomBytes(16).toString('hex');
-  ctx.db.transaction(() => {
-    // only the newest code counts
-    ctx.db
-      .prepare('UPDATE password_otps SET used_at = ? WHERE account_id = ? AND used_at IS NULL')
-      .run(now, account.id);
-    ctx.db
-      .prepare(
-        `INSERT INTO password_otps (account_id, email, code_hash, code_salt, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(account.id, account.email, codeHash(code, salt), salt, now, now + RESET_OTP_LIFETIME_MS);
-  })();
-  ctx.outbox.send({
-    to: account.email,
-    subject: 'Kode OTP atur ulang kata sandi myPlenora Partner',
-    body:
-      `Halo ${account.name},\n\nKode OTP untuk mengatur ulang kata sandi Anda: ${code}\n` +
-      `Kode ini berlaku ${RESET_OTP_LIFETIME_MS / 60_000} menit dan hanya dapat dipakai sekali.`,
-    otp: code,
-  });
-  return { code: 0, info: 'OTP telah dikirim ke email Anda', data: { status: true } };
-}
-
-/** Consumes the account's newest unused code when it matches; a wrong guess counts against it. */
-function useResetCode(ctx: GatewayContext, account: Account, code: string): object | null {
-  const now = ctx.now();
-  const row = ctx.db
-    .prepare(
-      `SELECT id, email, code_hash, code_salt, expires_at, attempts FROM password_otps
-       WHERE account_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
-    )
-    .get(account.id) as
-    | {
-        id: number;
-        email: string;
-        code_hash: string;
-        code_salt: string;
-        expires_at: number;
-        attempts: number;
-      }
-    | undefined;
-  // a code sent to an address the account no longer has is void
-  if (
-    !row ||
-    row.attempts >= RESET_OTP_MAX_ATTEMPTS ||
-    row.email.toLowerCase() !== account.email.toLowerCase()
-  )
-    return ACCOUNT_REPLIES.noCode;
-  if (row.expires_at <= now) {
-    ctx.db.prepare('UPDATE password_otps SET used_at = ? WHERE id = ?').run(now, row.id);
-    return ACCOUNT_REPLIES.expiredCode;
-  }
-  if (!sameHash(codeHash(code, row.code_salt), row.code_hash)) {
-    const attempts = row.attempts + 1;
-    ctx.db
-      .prepare('UPDATE password_otps SET attempts = ?, used_at = ? WHERE id = ?')
-      .run(attempts, attempts >= RESET_OTP_MAX_ATTEMPTS ? now : null, row.id);
-    return attempts >= RESET_OTP_MAX_ATTEMPTS ? ACCOUNT_REPLIES.noCode : ACCOUNT_REPLIES.wrongCode;
-  }
-  ctx.db.prepare('UPDATE password_otps SET used_at = ? WHERE id = ?').run(now, row.id);
-  return null;
 }
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
@@ -157,7 +42,7 @@ async function submitForgotPassword(ctx: GatewayContext, code: string, data: Rec
     if (email === null || otp === null) return ACCOUNT_REPLIES.incomplete;
     const account = findAccountByEmail(ctx, email);
     if (!account) return ACCOUNT_REPLIES.unknownEmail;
-    const failure = useResetCode(ctx, account, otp);
+    const failure = consumeOtp(ctx, 'password', account, otp);
     if (failure) return failure;
     const password = newPassword();
     await setPassword(ctx, account.id, password);
@@ -179,7 +64,7 @@ async function submitForgotPassword(ctx: GatewayContext, code: string, data: Rec
     if (!account) return ACCOUNT_REPLIES.unknownPartner;
     if (password !== repass) return ACCOUNT_REPLIES.mismatch;
     if (password.length < MIN_PASSWORD_LENGTH) return ACCOUNT_REPLIES.tooShort;
-    const failure = useResetCode(ctx, account, otp);
+    const failure = consumeOtp(ctx, 'password', account, otp);
     if (failure) return failure;
     await setPassword(ctx, account.id, password);
     return { code: 0, info: 'Kata sandi berhasil diubah', data: 'OK' };
@@ -258,14 +143,9 @@ export const TERMS_HTML = [
 ].join('\n');
 
 export function registerAccount(app: FastifyInstance, ctx: GatewayContext): void {
-  createTables(ctx);
+  createOtpTable(ctx, 'password');
 
-  partnerOperation(app, ctx, 'createOTP', (req, c) => {
-    const email = text(req.data, 'email');
-    if (email === null) return ACCOUNT_REPLIES.incomplete;
-    const account = findAccountByEmail(c, email);
-    return account ? sendResetCode(c, account) : ACCOUNT_REPLIES.unknownEmail;
-  });
+  partnerOperation(app, ctx, 'createOTP', (req, c) => requestOtp(c, 'password', req.data));
 
   partnerOperation(app, ctx, 'submitForgotPassword', (req, c) => submitForgotPassword(c, req.code, req.data));
 

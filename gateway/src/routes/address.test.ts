@@ -49,9 +49,9 @@ describe('address lists', () => {
     expect(districts.map((d) => d.postalCode)).toEqual(['12120', null]);
     const streets = await post(STREET_PATH, { legacyCodeCity: 'JKS', legacyCodeDistrict: 'KBB' });
     expect(streets.statusCode).toBe('0');
-    expect((streets.data?.streets as { streetName: string }[]).map((s) => s.streetName)).toContain(
-      'JL. SURYO | BLOK S',
-    );
+    expect(
+      (streets.data?.streets as { streetName: string }[] | undefined)?.map((s) => s.streetName),
+    ).toContain('JL. SURYO | BLOK S');
     // a district code of another city finds nothing
     expect(
       (await post(STREET_PATH, { legacyCodeCity: 'BDG', legacyCodeDistrict: 'KBB' })).data?.streets,

@@ -1,55 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { GatewayContext } from '../context.js';
-import { PARTNER_PATH } from '../partner.js';
-import { buildServer } from '../server.js';
-import { LOCK_MS, OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, OTP_MAX_SENDS } from './auth.js';
+import { describe, expect, it } from 'vitest';
+import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, OTP_MAX_SENDS } from '../otp.js';
+import { DEMO_EMAIL as EMAIL, DEMO_PASSWORD as PASSWORD, useTestGateway } from '../test-helpers.js';
+import { LOCK_MS } from './auth.js';
 import { PICTURE_PREFIX } from './auth-images.js';
 
-const EMAIL = 'agen.demo@plenora.test';
-const PASSWORD = 'Plenora#2024';
+const gw = useTestGateway();
 
-let app: FastifyInstance;
-let ctx: GatewayContext;
-let clock: number;
-let bearer: string;
-
-beforeEach(async () => {
-  clock = Date.UTC(2025, 0, 6, 8, 0, 0);
-  ({ app, ctx } = await buildServer({ dev: true, now: () => clock, print: () => {} }));
-  await app.ready();
-  await newBearer();
-});
-
-async function newBearer(): Promise<void> {
-  const token = await app.inject({
-    method: 'POST',
-    url: '/invoke/pub.apigateway.oauth2/getAccessToken',
-    payload: {
-      grant_type: 'client_credentials',
-      client_id: ctx.settings.oauthClientId,
-      client_secret: ctx.settings.oauthClientSecret,
-    },
-  });
-  bearer = token.json().access_token;
-}
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function partner(op: string, data: Record<string, unknown>, guid = '0', code = '0') {
-  const res = await app.inject({
-    method: 'POST',
-    url: PARTNER_PATH + op,
-    headers: { authorization: `Bearer ${bearer}` },
-    payload: { guid, code, data },
-  });
-  return res.json() as { code: number; info: string; data?: unknown };
-}
+const partner = (op: string, data: Record<string, unknown>, guid = '0', code = '0') =>
+  gw.partner(op, data, { guid, code });
 
 const askOtp = (email = EMAIL) => partner('signinPartnerOTP', { email });
-const lastCode = () => ctx.outbox.list().at(-1)?.otp as string;
+const lastCode = () => gw.lastCode();
 const signIn = (otp: string, password = PASSWORD, email = EMAIL) =>
   partner('signInPartner', { email, password, devid: 'essr', imei: 'tes', otp });
 
@@ -57,7 +18,7 @@ describe('signinPartnerOTP', () => {
   it('mails a six-digit code to a known address, in any letter case', async () => {
     const reply = await askOtp('Agen.Demo@Plenora.test');
     expect(reply).toMatchObject({ code: 0, data: { status: true } });
-    const mail = ctx.outbox.list().at(-1);
+    const mail = gw.ctx.outbox.list().at(-1);
     expect(mail?.to).toBe(EMAIL);
     expect(mail?.otp).toMatch(/^\d{6}$/);
     expect(mail?.body).toContain(mail?.otp);
@@ -71,13 +32,13 @@ describe('signinPartnerOTP', () => {
     const reply = await partner('signinPartnerOTP', data);
     expect(reply.code).toBe(code);
     expect(reply.info).toEqual(expect.any(String));
-    expect(ctx.outbox.list()).toHaveLength(0);
+    expect(gw.ctx.outbox.list()).toHaveLength(0);
   });
 
   it('limits how many codes an account gets in a window', async () => {
     for (let i = 0; i < OTP_MAX_SENDS; i++) expect((await askOtp()).code).toBe(0);
     expect((await askOtp()).code).toBe(7);
-    clock += 16 * 60_000;
+    gw.clock += 16 * 60_000;
     expect((await askOtp()).code).toBe(0);
   });
 });
@@ -117,9 +78,14 @@ describe('signInPartner', () => {
     expect((await signIn(lastCode())).code).toBe(0);
   });
 
+  it('does not accept a password-reset code', async () => {
+    await partner('createOTP', { email: EMAIL });
+    expect((await signIn(lastCode())).code).toBe(4);
+  });
+
   it('refuses an expired code', async () => {
     await askOtp();
-    clock += OTP_LIFETIME_MS + 1;
+    gw.clock += OTP_LIFETIME_MS + 1;
     expect(await signIn(lastCode())).toMatchObject({ code: 4, info: expect.stringContaining('kedaluwarsa') });
   });
 
@@ -135,7 +101,7 @@ describe('signInPartner', () => {
     await askOtp();
     for (let i = 0; i < 5; i++) expect((await signIn(lastCode(), `salah${i}`)).code).toBe(3);
     expect((await signIn(lastCode())).code).toBe(9);
-    clock += LOCK_MS + 1;
+    gw.clock += LOCK_MS + 1;
     await askOtp();
     expect((await signIn(lastCode())).code).toBe(0);
   });
@@ -189,8 +155,8 @@ describe('loadPartnerProfil', () => {
       'an expired token',
       async () => {
         const t = await session();
-        clock += ctx.settings.salesTokenLifetimeSeconds * 1000 + 1;
-        await newBearer();
+        gw.clock += gw.ctx.settings.salesTokenLifetimeSeconds * 1000 + 1;
+        await gw.newBearer();
         return t;
       },
     ],

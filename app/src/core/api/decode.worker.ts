@@ -1,14 +1,26 @@
 /// <reference lib="webworker" />
-import { type ExchangeJob, exchange, replyLogLines } from './exchange';
+import { exchange, replyLogLines, type WorkerRequest } from './exchange';
 import { writeLines } from './log-text';
 
 // The exchange off the UI thread. The text goes back first; the masked reply entry is written after it,
 // so neither masking nor the long console write delays the model.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const running = new Map<number, AbortController>();
 
-scope.onmessage = async (ev: MessageEvent<{ job: ExchangeJob; tag: string; onePerPiece: boolean }>) => {
-  const { job, tag, onePerPiece } = ev.data;
-  const answer = await exchange(job, fetch, true);
+scope.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
+  const msg = ev.data;
+  if (msg.type === 'abort') {
+    running.get(msg.id)?.abort();
+    running.delete(msg.id);
+    return;
+  }
+  const { job, tag, onePerPiece } = msg;
+  const abort = new AbortController();
+  running.set(job.id, abort);
+  const answer = await exchange(job, fetch, { signal: abort.signal, keepBytes: true });
+  running.delete(job.id);
+  // the frame has already answered its caller with the time-out
+  if (abort.signal.aborted) return;
   if (answer.kind === 'reply' && answer.bytes) {
     // the bytes go back rather than the text: handing over a buffer costs nothing, copying a string does
     scope.postMessage({ ...answer, text: '' }, [answer.bytes]);

@@ -1,8 +1,8 @@
 import { maskText, pieces } from './log-text';
 
-// One HTTP exchange of the service frame: send, wait at most the time-out for the complete reply, and turn
-// its bytes into text in the reply's charset. It runs on the decode worker, so the reply's bytes never touch
-// the UI thread; where there is no worker it runs inline.
+// One HTTP exchange of the service frame: send, wait for the complete reply, and turn its bytes into text in
+// the reply's charset. It runs on the decode worker, so the reply's bytes never touch the UI thread; where
+// there is no worker it runs inline. The time-out is the caller's: the frame keeps it and aborts the signal.
 
 export interface ExchangeJob {
   id: number;
@@ -10,7 +10,6 @@ export interface ExchangeJob {
   method: 'POST' | 'GET';
   headers: Record<string, string>;
   body?: string;
-  timeoutMs: number;
   secrets: readonly string[];
 }
 
@@ -23,6 +22,10 @@ export type ExchangeAnswer =
   | { id: number; kind: 'reply'; text: string; valid: boolean; bytes?: ArrayBuffer; charset?: string }
   | { id: number; kind: 'failed'; code: 100 | 101 }
   | { id: number; kind: 'error'; error: string };
+
+/** What the frame posts to the worker: an exchange to run, or the abort of one whose time-out ran out. */
+export type WorkerRequest =
+  { type: 'run'; job: ExchangeJob; tag: string; onePerPiece: boolean } | { type: 'abort'; id: number };
 
 const CHARSET_RE = /;\s*charset\s*=\s*"?([^";\s]+)"?/i;
 
@@ -45,39 +48,32 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): { te
   }
 }
 
-async function receive(job: ExchangeJob, fetchImpl: typeof fetch) {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, job.timeoutMs);
+async function receive(job: ExchangeJob, fetchImpl: typeof fetch, signal?: AbortSignal) {
   try {
-    // the time-out runs until the complete reply has arrived, body included
     const res = await fetchImpl(job.url, {
       method: job.method,
       headers: job.headers,
       body: job.body,
-      signal: abort.signal,
+      signal,
     });
     return { bytes: await res.arrayBuffer(), contentType: res.headers.get('content-type') };
   } catch (e) {
+    // aborted only when the caller's time-out ran out, body included
+    if (signal?.aborted) return 101;
     // fetch reports every network-level failure as a TypeError (a browser cannot tell TLS apart)
     if (e instanceof TypeError) return 100;
-    if (timedOut) return 101;
     throw e;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
 export async function exchange(
   job: ExchangeJob,
   fetchImpl: typeof fetch,
-  keepBytes = false,
+  opts: { signal?: AbortSignal; keepBytes?: boolean } = {},
 ): Promise<ExchangeAnswer> {
+  const { signal, keepBytes = false } = opts;
   try {
-    const reply = await receive(job, fetchImpl);
+    const reply = await receive(job, fetchImpl, signal);
     if (typeof reply === 'number') return { id: job.id, kind: 'failed', code: reply };
     const { text, valid } = decodeBody(reply.bytes, reply.contentType);
     if (keepBytes && valid) {

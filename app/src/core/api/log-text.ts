@@ -1,7 +1,7 @@
 // The text side of the log: pieces and masking. Shared with the decode worker, so free of platform imports.
 
 const PIECE = 1020;
-const MASK = '***';
+export const MASK = '***';
 
 /** Full pieces of 1,020 UTF-16 units from the start, then the remainder; a short text is one piece. */
 export function pieces(text: string): string[] {

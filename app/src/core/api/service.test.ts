@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
 import { prefs } from '../storage/preferences';
 import { API_MESSAGES, ApiException } from './api-exception';
 import { readPartnerReply } from './envelope';
+import type { ExchangeAnswer, WorkerRequest } from './exchange';
 import { callPartner, callService, PARTNER_PATH, setTransport } from './service';
 import {
   bytes,
@@ -212,6 +213,58 @@ describe('failure mapping', () => {
   });
 });
 
+describe('on the decode worker', () => {
+  // stands in for the worker: records what the frame posts, answers when the test says so
+  const posted: WorkerRequest[] = [];
+  let answer: (a: ExchangeAnswer) => void = () => {};
+  class FakeWorker {
+    onmessage: ((ev: { data: ExchangeAnswer }) => void) | null = null;
+    onerror = null;
+    constructor() {
+      answer = (a) => this.onmessage?.({ data: a });
+    }
+    postMessage(m: WorkerRequest) {
+      posted.push(m);
+    }
+    terminate() {}
+  }
+  const runId = () => (posted[0].type === 'run' ? posted[0].job.id : -1);
+
+  beforeEach(() => {
+    posted.length = 0;
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.useFakeTimers();
+    setTransport({ decode: 'worker' });
+  });
+  afterEach(() => {
+    setTransport();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps the hour on the caller side, then aborts the exchange there and fails with 101', async () => {
+    const result = failure(partner());
+    await vi.advanceTimersByTimeAsync(3_599_999);
+    expect(posted.map((m) => m.type)).toEqual(['run']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await result).code).toBe(101);
+    expect(posted[1]).toEqual({ type: 'abort', id: runId() });
+    // a reply that arrives after all changes nothing
+    answer({ id: runId(), kind: 'reply', text: '{"code":0}', valid: true });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('reads the bytes handed back in their charset, and the time-out ends with the answer', async () => {
+    const result = partner(1000);
+    await vi.advanceTimersByTimeAsync(10);
+    const bytes = new Uint8Array(Buffer.from('{"code":0,"info":"Caf\xe9"}', 'latin1')).buffer;
+    answer({ id: runId(), kind: 'reply', text: '', valid: true, bytes, charset: 'iso-8859-1' });
+    await expect(result).resolves.toMatchObject({ code: 0, info: 'Café' });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(posted).toHaveLength(1);
+  });
+});
+
 describe('masking in both log entries', () => {
   const listed = [
     'password',
@@ -261,4 +314,24 @@ describe('masking in both log entries', () => {
     // the request itself still carries the real values
     expect(server.seen[0].body.toString()).toContain('SALES-TOKEN-XYZ');
   });
+
+  it.each(['0', ''])(
+    'masks a placeholder sales token %j by its key only, leaving other zeros alone',
+    async (guid) => {
+      server.reply(json({ guid: 0, code: 0, info: 'Logout 2024', data: { partner_id: 'P0001' } }));
+      await callPartner('signoutPartner', {
+        tag: 'fetchSignOut',
+        guid,
+        code: '0',
+        data: { devid: '100', email: '' },
+        read: readReply,
+        guidIsSalesToken: true,
+      });
+      expect(log.lines[0]).toMatch(/ \{"guid":"\*\*\*","code":"0","data":\{"devid":"100","email":""\}\}$/);
+      expect(log.lines[1]).toMatch(
+        / \{"guid":0,"code":0,"info":"Logout 2024","data":\{"partner_id":"P0001"\}\}$/,
+      );
+      expect(JSON.parse(server.seen[0].body.toString()).guid).toBe(guid);
+    },
+  );
 });

@@ -1,8 +1,14 @@
 import { gatewayUrl } from '../settings';
 import { prefs } from '../storage/preferences';
 import { ApiException } from './api-exception';
-import { type ExchangeAnswer, type ExchangeJob, exchange, replyLogLines } from './exchange';
-import { writeLines } from './log-text';
+import {
+  type ExchangeAnswer,
+  type ExchangeJob,
+  exchange,
+  replyLogLines,
+  type WorkerRequest,
+} from './exchange';
+import { MASK, writeLines } from './log-text';
 import { LogUtils, maskSecrets, ONE_MESSAGE_PER_PIECE } from './log-utils';
 
 export const PARTNER_PATH = '/gateway/corvena-vexal-apiMyLantoPartner/1.0/';
@@ -66,22 +72,57 @@ function decodeWorker(): Worker {
   return w;
 }
 
-function onWorker(job: ExchangeJob, tag: string): Promise<ExchangeAnswer> {
-  return new Promise((resolve) => {
-    waiting.set(job.id, resolve);
-    decodeWorker().postMessage({ job, tag, onePerPiece: ONE_MESSAGE_PER_PIECE });
-  });
+/** One exchange under way, and how to give it up. */
+interface Running {
+  answer: Promise<ExchangeAnswer>;
+  abort(): void;
 }
 
-/** The reply text; its log entry "<tag> <full url> <masked body>" is written by whoever ran the exchange. */
-async function replyText(job: ExchangeJob, tag: string): Promise<string> {
-  const mode = transport.decode ?? (transport.fetch || typeof Worker === 'undefined' ? 'inline' : 'worker');
-  let a: ExchangeAnswer;
-  if (mode === 'worker') {
-    a = await onWorker(job, tag);
-  } else {
-    a = await exchange(job, transport.fetch ?? fetch);
+function onWorker(job: ExchangeJob, tag: string): Running {
+  const w = decodeWorker();
+  const answer = new Promise<ExchangeAnswer>((resolve) => {
+    waiting.set(job.id, resolve);
+    const run: WorkerRequest = { type: 'run', job, tag, onePerPiece: ONE_MESSAGE_PER_PIECE };
+    w.postMessage(run);
+  });
+  return {
+    answer,
+    abort() {
+      waiting.delete(job.id);
+      const abort: WorkerRequest = { type: 'abort', id: job.id };
+      w.postMessage(abort);
+    },
+  };
+}
+
+function inline(job: ExchangeJob, tag: string): Running {
+  const abort = new AbortController();
+  const answer = exchange(job, transport.fetch ?? fetch, { signal: abort.signal }).then((a) => {
     if (a.kind === 'reply') writeLines(replyLogLines(tag, job, a.text), ONE_MESSAGE_PER_PIECE);
+    return a;
+  });
+  return { answer, abort: () => abort.abort() };
+}
+
+/**
+ * The reply text; its log entry "<tag> <full url> <masked body>" is written by whoever ran the exchange.
+ * The time-out is kept here, on the caller's thread and clock, until the complete reply has arrived.
+ */
+async function replyText(job: ExchangeJob, tag: string, timeoutMs: number): Promise<string> {
+  const mode = transport.decode ?? (transport.fetch || typeof Worker === 'undefined' ? 'inline' : 'worker');
+  const running = mode === 'worker' ? onWorker(job, tag) : inline(job, tag);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      running.abort();
+      reject(ApiException.of(101));
+    }, timeoutMs);
+  });
+  let a: ExchangeAnswer;
+  try {
+    a = await Promise.race([running.answer, expired]);
+  } finally {
+    clearTimeout(timer);
   }
   if (a.kind === 'error') throw new Error(a.error);
   if (a.kind === 'failed') throw ApiException.of(a.code);
@@ -109,10 +150,9 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
       method: c.method ?? 'POST',
       headers,
       body,
-      timeoutMs: c.timeoutMs,
       secrets,
     };
-    const text = await replyText(job, c.tag);
+    const text = await replyText(job, c.tag, c.timeoutMs);
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -128,6 +168,9 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
   }
 }
 
+/** Shorter guids are placeholders, not tokens. */
+const MIN_SALES_TOKEN = 8;
+
 /** A partner-API operation: the {"guid","code","data"} envelope, one hour by default. */
 export function callPartner<T>(
   op: string,
@@ -141,12 +184,16 @@ export function callPartner<T>(
     guidIsSalesToken?: boolean;
   },
 ): Promise<T> {
+  const body = { guid: c.guid, code: c.code, data: c.data };
   return callService({
     tag: c.tag,
     path: PARTNER_PATH + op,
-    body: { guid: c.guid, code: c.code, data: c.data },
+    body,
     timeoutMs: c.timeoutMs ?? TIMEOUTS.partner,
     read: c.read,
-    secrets: c.guidIsSalesToken ? [c.guid] : undefined,
+    // the envelope's guid is masked by its place; the token's value elsewhere only when it is a real
+    // token ("0" or "" stands for none, and masking it would star out every zero of the log)
+    requestLog: c.guidIsSalesToken ? JSON.stringify({ ...body, guid: MASK }) : undefined,
+    secrets: c.guidIsSalesToken && c.guid.length >= MIN_SALES_TOKEN ? [c.guid] : undefined,
   });
 }

@@ -5,7 +5,7 @@ import { ApiException } from '../../core/api/api-exception';
 import { setTransport } from '../../core/api/service';
 import { captureLog } from '../../core/api/test-support';
 import { GetCityServices, GetDistrictServices, GetStreetServices } from './address-lists.service';
-import { getCityModelFromJson, getCityModelToJson } from './get-city.models';
+import { getCityModelToJson } from './get-city.models';
 import { getDistrictModelFromJson, getDistrictModelToJson } from './get-district.models';
 import { getStreetModelFromJson } from './get-street.models';
 import { PROVINCE_ASSET, ProvinceServices } from './province.service';

@@ -18,9 +18,8 @@ import { colors } from '../../theme';
 import { CustomAlertDialogConfirmation, showAlert } from '../../widgets/alerts';
 import { CustomOutlinedButton } from '../../widgets/buttons';
 import { CustomMenuBTN } from '../../widgets/custom-menu';
-import { showModalBottomSheet } from '../../widgets/material-sheet';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { ErrorSheetContent, useScreenFrame } from '../../widgets/screen-frame';
+import { useScreenFrame } from '../../widgets/screen-frame';
 import { deviceWidth } from '../../widgets/sizes';
 import type { GetLandingPageModel } from '../landing/get-landing-page.models';
 import { buildLandingRequest, type GetLandingPageRequest } from '../landing/get-landing-page.service';
@@ -49,8 +48,6 @@ export const HOME_PERMISSIONS: AppPermission[] = [
   'locationAlways',
   'accessMediaLocation',
 ];
-
-const SESSION_END_CODES = [68, 2, 8];
 
 const ICON_PATHS = {
   account:
@@ -108,7 +105,8 @@ interface Profile {
 
 export function BerandaLayout({ bloc }: { bloc: BerandaBloc }) {
   const nav = useNavigator();
-  const frame = useScreenFrame({ sessionEnd: 'clear' });
+  // here a session ends by clearing the whole store and starting over at onboarding
+  const frame = useScreenFrame({ sessionEnd: endSessionHome });
   const [profile, setProfile] = useState<Profile>({ name: null, sellerId: null, email: null });
   const loaded = useRef<Profile>(profile);
   const signOutBody = useRef<Record<string, unknown>>({});
@@ -138,20 +136,6 @@ export function BerandaLayout({ bloc }: { bloc: BerandaBloc }) {
     void load();
   }, [load]);
 
-  const showHomeError = () => {
-    const { message, code } = failure.current;
-    const sheet = showModalBottomSheet(nav, () => (
-      <ErrorSheetContent
-        message={message || '-'}
-        onRetry={() => {
-          sheet.close();
-          if (SESSION_END_CODES.includes(code)) void sheet.closed.then(() => endSessionHome(nav));
-          else refreshGatewayToken();
-        }}
-      />
-    ));
-  };
-
   useBlocListener(bloc, (state: BerandaState) => {
     switch (state.type) {
       case 'SignOutLoading':
@@ -170,9 +154,8 @@ export function BerandaLayout({ bloc }: { bloc: BerandaBloc }) {
         void showReferralSheet(nav, state.model);
         break;
       case 'GetLandingPageFailedApi':
-        frame.closeLoading();
         failure.current = { message: state.message, code: state.code };
-        showHomeError();
+        frame.showError(state.message || '-', state.code);
         break;
     }
   });

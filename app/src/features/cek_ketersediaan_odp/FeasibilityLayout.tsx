@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LogUtils } from '../../core/api/log-utils';
 import { useBlocListener } from '../../core/bloc/react';
-import { useNavigator } from '../../core/navigation/navigator';
+import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { placemarkFromCoordinates } from '../../core/platform/geocoder';
 import { getCurrentPosition, isLocationServiceEnabled } from '../../core/platform/location';
 import { MapView } from '../../core/platform/map/MapView';
@@ -256,6 +256,12 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
     change(model.current);
     setTick((t) => t + 1);
   }, []);
+  // A page that is popped stays mounted while it slides away; the delayed picker must not open meanwhile.
+  const left = useRef(false);
+  useBackHandler(() => {
+    left.current = true;
+    nav.pop();
+  });
   const hasCentre = useSyncExternalStore(mapCentre.subscribe, () => mapCentre.get() !== null);
   const m = model.current;
 
@@ -289,15 +295,9 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
     });
     // Without a location (never with the map centre as coordinates) there is no site to ask about.
     if (!location) return;
-    // The new address may change the field's height and with it the map's; the map keeps its centre on a
-    // resize, which would stop a move begun before it. So the move starts once the layout has settled.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        void controller.current
-          ?.animateCamera({ lat: location.lat, lng: location.lng, zoom: MAP_ZOOM, bearing: 0, tilt: 0 })
-          .catch((e: unknown) => LogUtils.logPrint(`camera: ${e}`));
-      }),
-    );
+    void controller.current
+      ?.animateCamera({ lat: location.lat, lng: location.lng, zoom: MAP_ZOOM, bearing: 0, tilt: 0 })
+      .catch((e: unknown) => LogUtils.logPrint(`camera: ${e}`));
     const { latitudeText, longitudeText } = model.current;
     bloc.add({ type: 'DynamicFeasibility', data: buildFeasibilityRequest(latitudeText, longitudeText) });
   };
@@ -374,7 +374,7 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
         m.odpIcon = icon;
       });
       timer = setTimeout(() => {
-        if (alive) openPickerRef.current(false);
+        if (alive && !left.current) openPickerRef.current(false);
       }, PICKER_DELAY_MS);
     })();
     return () => {

@@ -3,10 +3,10 @@ import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import type { RouteName } from '../../routes';
-import { useScreenFrame } from '../../widgets/screen-frame';
+import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
 import type { ForgotPasswordBloc, ForgotPasswordState } from './forgot-password.bloc';
 import { closeKeyboard, Field, labelStyle, PasswordScreen } from './password-form';
-import { showPasswordSuccess, showTitledError } from './password-sheets';
+import { showPasswordSuccess } from './password-sheets';
 
 /** What sets the two copies of the forgot-password screen apart. */
 export interface ForgotPasswordCopy {
@@ -54,12 +54,11 @@ export function ForgotPasswordForm({ bloc, copy }: { bloc: ForgotPasswordBloc; c
         })();
         break;
       case 'OtpPasswordFailedApi':
-        if (copy.titledError) {
-          frame.closeLoading();
-          showTitledError(nav, state.message, state.code);
-        } else {
-          frame.showError(state.message, state.code);
-        }
+        frame.showError(
+          state.message,
+          state.code,
+          copy.titledError ? { title: failureTitle(state.code) } : undefined,
+        );
         break;
     }
   });

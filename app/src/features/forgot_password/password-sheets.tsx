@@ -1,25 +1,15 @@
 import type { ReactNode } from 'react';
-import { refreshGatewayToken } from '../../core/api/access-token';
-import { LogUtils } from '../../core/api/log-utils';
 import type { Navigator } from '../../core/navigation/navigator';
-import { prefs } from '../../core/storage/preferences';
 import { colors } from '../../theme';
 import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
 } from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { CustomRaisedButton } from '../../widgets/buttons';
-import { DragHandle, showModalBottomSheet } from '../../widgets/material-sheet';
-import { FAILED_ILLUSTRATION, RETRY_TEXT } from '../../widgets/screen-frame';
+import { DragHandle } from '../../widgets/material-sheet';
 
 const SUCCESS_ILLUSTRATION = 'assets/images/sukses_ilus.png';
 export const OK_TEXT = 'OKE SIAP';
-const SESSION_END_CODES = [68, 2, 8];
-
-/** The error sheet's title line on the password screens that name the code. */
-export function failureTitle(code: number): string {
-  return `Terjadi Kegagalan Sistem [${code}]`;
-}
 
 function SheetBody(props: {
   picture: string;
@@ -90,34 +80,4 @@ export function showPasswordSuccess(nav: Navigator, title: string, text: string,
     // the next screen goes on top only once the sheet has left the stack
     if (ok) onOk();
   });
-}
-
-/**
- * The error sheet with the code in a title line above the message. "COBA LAGI": for 68, 2 and 8 the
- * session ends (empty "token_sales", the sign-in screen as the only screen), else the gateway token is renewed.
- */
-export function showTitledError(nav: Navigator, message: string, code: number): void {
-  const sheet = showModalBottomSheet(nav, () => (
-    <SheetBody
-      picture={FAILED_ILLUSTRATION}
-      title={failureTitle(code)}
-      text={message}
-      button={RETRY_TEXT}
-      onPressed={() => {
-        sheet.close();
-        if (!SESSION_END_CODES.includes(code)) {
-          refreshGatewayToken();
-          return;
-        }
-        void sheet.closed.then(async () => {
-          try {
-            await prefs.setString('token_sales', '');
-          } catch (e) {
-            LogUtils.logPrint(`token_sales: ${String(e)}`);
-          }
-          nav.clearAndPush('LoginPage');
-        });
-      }}
-    />
-  ));
 }

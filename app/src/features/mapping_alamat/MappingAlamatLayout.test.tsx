@@ -67,11 +67,9 @@ async function mount() {
 
 async function pick(field: string, entry: string) {
   // until its list has arrived a picker only shows its toast
-  await waitFor(() => {
-    if (screen.queryAllByTestId('select-dialog').length === 0) fireEvent.click(screen.getByTestId(field));
-    expect(screen.queryAllByTestId('select-dialog')).toHaveLength(1);
-  });
-  const dialog = screen.getByTestId('select-dialog');
+  await waitFor(() => expect(screen.getByTestId(field).dataset.hasList).toBe('true'));
+  fireEvent.click(screen.getByTestId(field));
+  const dialog = await screen.findByTestId('select-dialog');
   fireEvent.click(within(dialog).getByRole('option', { name: entry }));
   await waitFor(() => expect(screen.queryByTestId('select-dialog')).toBeNull());
 }

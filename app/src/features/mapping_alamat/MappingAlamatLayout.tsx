@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { refreshGatewayToken } from '../../core/api/access-token';
 import { LogUtils } from '../../core/api/log-utils';
 import { useBlocListener } from '../../core/bloc/react';
-import { type Navigator, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import { colors } from '../../theme';
 import {
@@ -12,7 +12,7 @@ import {
 import { CustomOutlinedButton, CustomRaisedButton } from '../../widgets/buttons';
 import { MyBehavior } from '../../widgets/decorations';
 import { showModalBottomSheet } from '../../widgets/material-sheet';
-import { ThreeBounce, useScreenFrame } from '../../widgets/screen-frame';
+import { failureTitle, ThreeBounce, useScreenFrame } from '../../widgets/screen-frame';
 import { SelectDialog } from '../../widgets/select-dialog';
 import { showToast } from '../../widgets/toast';
 import type { AddressListRequest } from '../address_lists/address-lists.service';
@@ -21,12 +21,7 @@ import type { Districts, GetDistrictModel } from '../address_lists/get-district.
 import type { GetStreetModel, Streets } from '../address_lists/get-street.models';
 import { ProvinceServices } from '../address_lists/province.service';
 import type { DataProvinceList, ProvinceListModel } from '../address_lists/province-list.models';
-import {
-  ConfirmationSheetContent,
-  MappingErrorSheetContent,
-  SHEET_TEXTS,
-  SuccessSheetContent,
-} from './MappingAlamatSheets';
+import { ConfirmationSheetContent, SHEET_TEXTS, SuccessSheetContent } from './MappingAlamatSheets';
 import type { MappingAlamatBloc, MappingAlamatState } from './mapping-alamat.bloc';
 import {
   buildMappingData,
@@ -68,7 +63,6 @@ export const TEXTS = {
 } as const;
 
 const CITY_FILTER: AddressListRequest = { cityAbrv: '' };
-const SESSION_END_CODES = [68, 2, 8];
 const ORANGE = '#FF9800';
 
 type ListName = 'city' | 'district' | 'street';
@@ -98,32 +92,6 @@ function markedEntry<R>(items: readonly R[], current: R | undefined, text: (r: R
   if (items.includes(current)) return current;
   const t = text(current);
   return items.find((i) => text(i) === t);
-}
-
-/** The error sheet: "COBA LAGI" ends the session for 68, 2 and 8, else refreshes the gateway token. */
-function showMappingError(nav: Navigator, message: string, code: number): void {
-  const sheet = showModalBottomSheet(nav, () => (
-    <MappingErrorSheetContent
-      message={message}
-      code={code}
-      onRetry={() => {
-        sheet.close();
-        if (!SESSION_END_CODES.includes(Number(code))) {
-          refreshGatewayToken();
-          return;
-        }
-        // The sign-in screen takes this screen's place, so the sheet has to be gone first.
-        void sheet.closed.then(async () => {
-          try {
-            await prefs.setString('token_sales', '');
-          } catch (e) {
-            LogUtils.logPrint(`token_sales: ${String(e)}`);
-          }
-          nav.replace('LoginPage');
-        });
-      }}
-    />
-  ));
 }
 
 const labelStyle: CSSProperties = {
@@ -160,11 +128,18 @@ const inputStyle: CSSProperties = {
   background: 'transparent',
 };
 
-function PickerField(props: { testId: string; label: string; value: string; onTap: () => void }) {
+function PickerField(props: {
+  testId: string;
+  label: string;
+  value: string;
+  hasList: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       data-testid={props.testId}
+      data-has-list={props.hasList}
       aria-label={props.label}
       onClick={props.onTap}
       style={{ ...boxStyle, cursor: 'pointer' }}
@@ -307,8 +282,10 @@ export function MappingAlamatLayout({
         showSuccess();
         break;
       case 'MappingAddressFailedApi':
-        frame.closeLoading();
-        showMappingError(nav, state.message, state.code);
+        frame.showError(state.message, state.code, {
+          title: failureTitle(state.code),
+          testId: 'mapping-error-sheet',
+        });
         break;
       case 'MappingAlamatInitial':
         break;
@@ -498,12 +475,19 @@ export function MappingAlamatLayout({
             testId="field-province"
             label={TEXTS.province}
             value={province ? entryText.province(province) : ''}
+            hasList={provinceList?.data !== undefined}
             onTap={pickProvince}
           />
 
           <p style={labelStyle}>{TEXTS.city}</p>
           <ListSlot name="city" flags={flags} onRetry={() => retryList('city')}>
-            <PickerField testId="field-city" label={TEXTS.city} value={city?.name ?? ''} onTap={pickCity} />
+            <PickerField
+              testId="field-city"
+              label={TEXTS.city}
+              value={city?.name ?? ''}
+              hasList={cityList?.data?.cities !== undefined}
+              onTap={pickCity}
+            />
           </ListSlot>
 
           <p style={labelStyle}>{TEXTS.district}</p>
@@ -512,6 +496,7 @@ export function MappingAlamatLayout({
               testId="field-district"
               label={TEXTS.district}
               value={district?.name ?? ''}
+              hasList={districtList?.data?.districts !== undefined}
               onTap={pickDistrict}
             />
           </ListSlot>
@@ -522,6 +507,7 @@ export function MappingAlamatLayout({
               testId="field-street"
               label={TEXTS.street}
               value={street?.name ?? ''}
+              hasList={streetList?.data?.streets !== undefined}
               onTap={pickStreet}
             />
           </ListSlot>

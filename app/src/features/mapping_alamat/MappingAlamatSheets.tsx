@@ -13,8 +13,6 @@ export const SHEET_TEXTS = {
     'Silakan Anda lanjutkan ke tahap pengisian data pelanggan sebelum di upload oleh pelanggan.',
   successDraft: 'Silakan Anda lanjutkan ke tahap draft kontrak berlangganan.',
   successButton: 'OKE SIAP',
-  errorTitle: (code: number) => `Terjadi Kegagalan Sistem [${code}]`,
-  retry: 'COBA LAGI',
 } as const;
 
 const RED_GRADIENT = [colors.red, colors.redEnd];
@@ -94,25 +92,6 @@ export function SuccessSheetContent({ text, onOk }: { text: string; onOk: () => 
         colors={RED_GRADIENT}
         textColor="#FFFFFF"
         onPressed={onOk}
-      />
-    </div>
-  );
-}
-
-/** The frame's error sheet with this screen's title above the kept message. */
-export function MappingErrorSheetContent(props: { message: string; code: number; onRetry: () => void }) {
-  return (
-    <div data-testid="mapping-error-sheet" style={bodyStyle}>
-      <Picture src="ilus_failed.png" />
-      <p style={titleStyle}>{SHEET_TEXTS.errorTitle(props.code)}</p>
-      <p style={textStyle}>{props.message}</p>
-      <div style={{ height: 32 }} />
-      <CustomRaisedButton
-        height={48}
-        text={SHEET_TEXTS.retry}
-        colors={RED_GRADIENT}
-        textColor="#FFFFFF"
-        onPressed={props.onRetry}
       />
     </div>
   );

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { useScreenFrame } from '../../widgets/screen-frame';
+import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
 import { closeKeyboard, Field, labelStyle, PasswordScreen } from '../forgot_password/password-form';
-import { showPasswordSuccess, showTitledError } from '../forgot_password/password-sheets';
+import { showPasswordSuccess } from '../forgot_password/password-sheets';
 import type { SubmitPasswordBloc, SubmitPasswordState } from './submit-password.bloc';
 import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from './submit-password-texts';
 
@@ -36,8 +36,7 @@ export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
         showPasswordSuccess(nav, T.successTitle, T.signInSuccess, () => void nav.push('LoginPage'));
         break;
       case 'SubmitPasswordFailedApi':
-        frame.closeLoading();
-        showTitledError(nav, state.message, state.code);
+        frame.showError(state.message, state.code, { title: failureTitle(state.code) });
         break;
     }
   });

@@ -1,8 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { refreshGatewayToken } from '../../core/api/access-token';
 import { LogUtils } from '../../core/api/log-utils';
 import { useBlocListener } from '../../core/bloc/react';
-import { type Navigator, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import { colors } from '../../theme';
 import {
@@ -12,12 +11,11 @@ import {
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { MyBehavior } from '../../widgets/decorations';
 import { rupiahPaket } from '../../widgets/formatters';
-import { showModalBottomSheet } from '../../widgets/material-sheet';
-import { useScreenFrame } from '../../widgets/screen-frame';
+import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
 import { SelectDialog } from '../../widgets/select-dialog';
 import { TicketView } from '../../widgets/ticket-view';
 import type { GetPackageModel, Package } from './get-package.models';
-import { ConfirmationSheetContent, PaketErrorSheetContent, SuccessSheetContent } from './PaketSheets';
+import { ConfirmationSheetContent, SHEET_TEXTS, SuccessSheetContent } from './PaketSheets';
 import type { PaketBloc, PaketState } from './paket.bloc';
 import {
   buildRequestData,
@@ -38,40 +36,11 @@ export const PAKET_TEXTS = {
   perMonth: '/bulan',
 } as const;
 
-/** The codes after which the agent has to sign in again. */
-const SESSION_END_CODES = [68, 2, 8];
-
 const RED_GRADIENT = [colors.red, colors.redEnd];
 
 function closeKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-/** The error sheet with this screen's texts; "COBA LAGI" ends the session or refreshes the token. */
-function showPaketError(nav: Navigator, message: string, code: number): void {
-  const sheet = showModalBottomSheet(nav, () => (
-    <PaketErrorSheetContent
-      message={message}
-      code={code}
-      onRetry={() => {
-        sheet.close();
-        if (!SESSION_END_CODES.includes(Number(code))) {
-          refreshGatewayToken();
-          return;
-        }
-        // The sign-in screen takes this screen's place, so the sheet has to be gone first.
-        void sheet.closed.then(async () => {
-          try {
-            await prefs.setString('token_sales', '');
-          } catch (e) {
-            LogUtils.logPrint(`token_sales: ${String(e)}`);
-          }
-          nav.replace('LoginPage');
-        });
-      }}
-    />
-  ));
 }
 
 function AppBar({ onBack, onRefresh }: { onBack: () => void; onRefresh: () => void }) {
@@ -272,9 +241,12 @@ export function PaketLayout({ bloc }: { bloc: PaketBloc }) {
         );
         break;
       case 'GetPackageFailedApi':
-        frame.closeLoading();
         failure.current = { message: state.message, code: state.code };
-        showPaketError(nav, state.message, state.code);
+        frame.showError(state.message, state.code, {
+          title: failureTitle(state.code),
+          text: SHEET_TEXTS.errorText(state.message),
+          testId: 'package-error-sheet',
+        });
         break;
     }
   });

@@ -11,10 +11,8 @@ export const SHEET_TEXTS = {
   confirmText: 'Apakah Anda yakin memilih paket ini?',
   confirmYes: 'IYA, SAYA YAKIN',
   confirmNo: 'TIDAK',
-  errorTitle: (code: number) => `Terjadi Kegagalan Sistem [${code}]`,
   errorText: (message: string) =>
     `Maaf, terdapat kesalahan yaitu [ ${message} ]. Anda bisa mengatasi masalah tersebut dengan cara`,
-  retry: 'COBA LAGI',
 } as const;
 
 const RED_GRADIENT = [colors.red, colors.redEnd];
@@ -99,25 +97,6 @@ export function ConfirmationSheetContent({ onYes, onNo }: { onYes: () => void; o
           onPressed={onNo}
         />
       </div>
-    </div>
-  );
-}
-
-/** The error sheet's content with this screen's own title and text around the kept message. */
-export function PaketErrorSheetContent(props: { message: string; code: number; onRetry: () => void }) {
-  return (
-    <div data-testid="package-error-sheet" style={bodyStyle}>
-      <Picture src="ilus_failed.png" />
-      <p style={titleStyle}>{SHEET_TEXTS.errorTitle(props.code)}</p>
-      <p style={textStyle}>{SHEET_TEXTS.errorText(props.message)}</p>
-      <div style={{ height: 32 }} />
-      <CustomRaisedButton
-        height={48}
-        text={SHEET_TEXTS.retry}
-        colors={RED_GRADIENT}
-        textColor="#FFFFFF"
-        onPressed={props.onRetry}
-      />
     </div>
   );
 }

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { useScreenFrame } from '../../widgets/screen-frame';
+import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
 import { closeKeyboard, Field, Icon, labelStyle, PasswordScreen } from '../forgot_password/password-form';
-import { showPasswordSuccess, showTitledError } from '../forgot_password/password-sheets';
+import { showPasswordSuccess } from '../forgot_password/password-sheets';
 import type { SubmitPasswordBloc, SubmitPasswordState } from '../otp_password/submit-password.bloc';
 import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from '../otp_password/submit-password-texts';
 
@@ -38,8 +38,7 @@ export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
         showPasswordSuccess(nav, T.successTitle, T.settingsSuccess, () => void nav.push('AkunPage'));
         break;
       case 'SubmitPasswordFailedApi':
-        frame.closeLoading();
-        showTitledError(nav, state.message, state.code);
+        frame.showError(state.message, state.code, { title: failureTitle(state.code) });
         break;
     }
   });

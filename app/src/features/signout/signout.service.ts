@@ -15,8 +15,7 @@ export const SignOutServices = {
       data,
       read: SignOutServices.parsePosts,
       timeoutMs: TIMEOUTS.partner,
-      // "0" is no token, and masking it would star out every zero of the log
-      guidIsSalesToken: salesToken !== '0',
+      guidIsSalesToken: true,
     });
   },
 };

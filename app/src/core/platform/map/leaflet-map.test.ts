@@ -1,14 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as L from 'leaflet';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createLeafletMap } from './leaflet-map';
 import { type CameraEvent, type MapController, nextMapType, parseColor } from './map-view';
 
 let container: HTMLDivElement;
 let map: MapController;
 let seen: string[];
+// what the map's ResizeObserver was handed, so a test can report a resize
+let resized: () => void;
+let size: { width: number; height: number };
 
 beforeEach(async () => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: () => void) {
+        resized = cb;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
   container = document.createElement('div');
   container.style.cssText = 'width:390px;height:600px';
+  // happy-dom lays nothing out; Leaflet reads the size from these
+  size = { width: 390, height: 600 };
+  Object.defineProperty(container, 'clientWidth', { get: () => size.width });
+  Object.defineProperty(container, 'clientHeight', { get: () => size.height });
   document.body.append(container);
   map = await createLeafletMap(container, { initialCamera: { lat: -6.9, lng: 107.6, zoom: 16 } });
   seen = [];
@@ -20,6 +38,7 @@ beforeEach(async () => {
 afterEach(() => {
   map.destroy();
   container.remove();
+  vi.unstubAllGlobals();
 });
 
 describe('offline map camera', () => {
@@ -40,6 +59,34 @@ describe('offline map camera', () => {
       'cameraMove@-6.9000,107.6000,16',
       'cameraIdle@-6.9000,107.6000,16',
     ]);
+  });
+
+  it('keeps an animated move going through a resize, to rest at its target once', async () => {
+    // Leaflet animates only where it finds 3D transforms, which happy-dom lacks
+    const browser = L.Browser as { any3d: boolean };
+    const any3d = browser.any3d;
+    browser.any3d = true;
+    onTestFinished(() => {
+      browser.any3d = any3d;
+    });
+    const move = map.animateCamera({ lat: -7.0, lng: 110.4, zoom: 12 });
+    await new Promise((r) => setTimeout(r, 150));
+    const before = map.getCamera();
+    expect(before.lng).toBeGreaterThan(107.6);
+    expect(before.lng).toBeLessThan(110.4);
+    size.height = 520;
+    resized();
+    await move;
+    expect(map.getCamera()).toMatchObject({ lat: -7.0, lng: 110.4, zoom: 12 });
+    expect(seen.filter((e) => e.startsWith('cameraIdle'))).toEqual(['cameraIdle@-7.0000,110.4000,12']);
+  });
+
+  it('keeps the centre on a resize when no move is under way', () => {
+    map.moveCamera({ lat: -6.2, lng: 106.8, zoom: 15 });
+    seen.length = 0;
+    resized();
+    expect(map.getCamera()).toMatchObject({ lat: -6.2, lng: 106.8, zoom: 15 });
+    expect(seen).toEqual([]);
   });
 
   it('resolves an animated move once the camera is at rest there', async () => {

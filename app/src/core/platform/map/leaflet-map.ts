@@ -143,22 +143,32 @@ export const createLeafletMap: MapFactory = async (container, options) => {
     describeCamera(container, c);
     events.emit(event, c);
   };
-  map.on('movestart', () => emit('cameraMoveStarted'));
+  // Between a move's start and its end (a drag, a pan, an animated move); a resize must not stop it.
+  let moving = false;
+  map.on('movestart', () => {
+    if (!silent) moving = true;
+    emit('cameraMoveStarted');
+  });
   // A drag or another move replaces the one under way.
   map.on('dragstart', () => {
     landing = null;
   });
   map.on('move', () => emit('cameraMove'));
-  map.on('moveend', () => emit('cameraIdle'));
+  map.on('moveend', () => {
+    if (!silent) moving = false;
+    emit('cameraIdle');
+  });
   describeCamera(container, camera());
 
   // A page that was hidden comes back with its size; keep the centre where it was, without camera events.
+  // A move under way goes on: an animated move places each frame by its centre, so it still lands on its
+  // target in the new size, where re-centring here would stop it half-way.
   const resize = new ResizeObserver(() => {
     if (destroyed) return;
     const c = camera();
     silent = true;
     map.invalidateSize({ pan: false });
-    map.setView([c.lat, c.lng], c.zoom, RESET_VIEW);
+    if (!moving) map.setView([c.lat, c.lng], c.zoom, RESET_VIEW);
     silent = false;
   });
   resize.observe(container);
@@ -299,6 +309,8 @@ export const createLeafletMap: MapFactory = async (container, options) => {
       }
       return new Promise<void>((resolve) => {
         const done = () => {
+          // the end a resize reports in the middle of the move is not this move's end
+          if (silent) return;
           clearTimeout(safety);
           map.off('moveend', done);
           resolve();

@@ -1,9 +1,6 @@
-// Test-only page for the sheet's gestures, served by the browser tests' own dev server (never built).
+// Test-only surface for the sheets' gestures and the frame's sheets and dialogs, a route of the harness page.
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { NavigatorHost, useNavigator } from '../../src/core/navigation/navigator';
-import type { RouteRegistry } from '../../src/core/navigation/navigator-store';
-import '../../src/styles.css';
+import { useNavigator } from '../../src/core/navigation/navigator';
 import { CustomAlertDialogError, showAlertDisable } from '../../src/widgets/alerts';
 import {
   SHEET_BARRIER,
@@ -27,7 +24,8 @@ function TallList() {
   );
 }
 
-function Harness() {
+/** Buttons that open each kind of sheet and dialog; the result shows how the last sheet closed. */
+export function SheetSurface() {
   const nav = useNavigator();
   const frame = useScreenFrame({ sessionEnd: 'replace' });
   const [result, setResult] = useState('none');
@@ -96,9 +94,3 @@ function Harness() {
     </div>
   );
 }
-
-const routes = { Harness: { kind: 'page', render: () => <Harness /> } } as unknown as RouteRegistry;
-
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <NavigatorHost routes={routes} home={'Harness' as never} />,
-);

@@ -176,15 +176,80 @@ test('the four menu tiles open their screens above the home menu', async ({ page
       .getByRole('button')
       .nth(index)
       .click();
-    await expect.poll(() => stack(page)).toEqual(['BerandaPage', route]);
-    await page.evaluate(() => history.back());
-    await expect.poll(() => stack(page)).toEqual(['BerandaPage']);
+    await expect.poll(async () => (await stack(page)).slice(0, 2)).toEqual(['BerandaPage', route]);
+    // the feasibility map opens its place picker above itself: go back until the home menu is alone
+    await expect
+      .poll(
+        async () => {
+          const now = await stack(page);
+          if (now.length > 1) await page.evaluate(() => history.back());
+          return now;
+        },
+        { intervals: [400] },
+      )
+      .toEqual(['BerandaPage']);
   }
 });
 
-test('an empty store shows "-" for the name and the sales code', async ({ page, gw }) => {
+test('an empty store shows "-" for the name and the sales code, and signs out with a null e-mail', async ({
+  page,
+  gw,
+}) => {
   await seedPrefs(page, { token_sales: 'seeded-sales-token' });
   await page.goto(gw.url);
   await expect(page.getByTestId('beranda-greeting')).toHaveText('Hai, -');
   await expect(page.getByTestId('beranda-seller-id')).toHaveText('*-');
+
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await page.getByRole('button', { name: 'IYA' }).click();
+  await expect(page.getByTestId('onboard-page')).toBeVisible();
+  expect(await gw.requests('signoutPartner')).toEqual([
+    { guid: 'seeded-sales-token', code: '0', data: { email: null, devid: '' } },
+  ]);
+  expect(await storedKeys(page)).toEqual([]);
+});
+
+test('a returning screen leaves the shown name alone; the refresh icon reads it again', async ({
+  page,
+  gw,
+}) => {
+  await openHome(page, gw.url);
+  const greeting = page.getByTestId('beranda-greeting');
+  await expect(greeting).toHaveText('Hai, Rina Saputra');
+  // the splash screen's token, then the home menu's renewal
+  await expect.poll(async () => (await gw.requests('getAccessToken')).length).toBe(2);
+
+  await page.getByTestId('shortcut-0').click();
+  await expect.poll(() => stack(page)).toEqual(['BerandaPage', 'AkunPage']);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.name', 'Rina S. Baru'));
+  const tokens = (await gw.requests('getAccessToken')).length;
+  await page.evaluate(() => history.back());
+  await expect.poll(() => stack(page)).toEqual(['BerandaPage']);
+  await expect(greeting).toHaveText('Hai, Rina Saputra');
+  expect((await gw.requests('getAccessToken')).length).toBe(tokens);
+
+  // the load runs again: the store is read and the gateway token renewed
+  await page.getByTestId('beranda-refresh').click();
+  await expect(greeting).toHaveText('Hai, Rina S. Baru');
+  await expect.poll(async () => (await gw.requests('getAccessToken')).length).toBe(tokens + 1);
+});
+
+test('a referral reply without a link still opens the sheet with "-"; "SALIN" copies the empty text', async ({
+  page,
+  gw,
+}) => {
+  await openHome(page, gw.url);
+  await gw.fault('getDataLandingURL', 'reply', {
+    reply: { getDataLandingURL_Response: { eaiHeader: {}, eaiStatus: {}, eaiBody: { code: 0 } } },
+  });
+  await page.evaluate(() => navigator.clipboard.writeText('sebelumnya'));
+  await page.getByTestId('shortcut-2').click();
+  const sheet = page.getByTestId('referral-sheet');
+  await expect(sheet.getByTestId('referral-link')).toHaveText('-');
+  await sheet.getByTestId('referral-link').click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'SALIN' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveText('Link berhasil disalin');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
 });

@@ -188,6 +188,29 @@ test.describe('modal bottom sheet', () => {
     await expectResting(surface);
   });
 
+  test('the loading sheet is 200 high; the validation sheet lies over a 75 % scrim labelled "Dismiss"', async ({
+    surface,
+  }) => {
+    await surface.getByRole('button', { name: 'loading', exact: true }).click();
+    const loading = surface.getByTestId('modal-sheet');
+    await expect(loading.getByText('Mohon tunggu sebentar')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await loading.boundingBox();
+        return box ? [Math.round(box.height), Math.round(box.y + box.height)] : [];
+      })
+      .toEqual([200, H]);
+    await surface.goBack();
+    await expect(loading).toHaveCount(0);
+
+    await surface.getByRole('button', { name: 'validation' }).click();
+    await expect(surface.getByTestId('cupertino-sheet').getByText('Email belum diisi')).toBeVisible();
+    const scrim = surface.getByRole('button', { name: 'Dismiss' });
+    await expect(scrim).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.75)');
+    await surface.getByRole('button', { name: 'COBA LAGI' }).click();
+    await expect(surface.getByTestId('cupertino-sheet')).toHaveCount(0);
+  });
+
   test('the error dialog plays its animation and ignores the back key', async ({ surface }) => {
     await surface.getByRole('button', { name: 'error dialog' }).click();
     const dialog = surface.getByRole('alertdialog');

@@ -129,6 +129,72 @@ test('a coordinate typed in the picker from the address field, in an area withou
   await expect(page.getByTestId('feasibility-map').locator('[data-marker-id]')).toHaveCount(0);
 });
 
+test('code 3 refreshes the token and keeps the screen; a later pick stores the earlier device with the new site', async ({
+  page,
+  gw,
+}) => {
+  await openFeasibility(page, gw);
+  await expect(pickerCardAddress(page)).toContainText('Indonesia');
+  await page.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
+  const map = page.getByTestId('feasibility-map');
+  const device = map.locator(`[data-marker-id^="ODP-"]`).first();
+  await expect(device).toBeVisible();
+  const hostName = (await device.getAttribute('data-marker-id')) as string;
+  await device.click();
+  const selection = page.getByTestId('feasibility-selection');
+  const chosen = (await selection.textContent()) ?? '';
+  const deviceId = /deviceID : (\d+)/.exec(chosen)?.[1];
+  expect(deviceId).toBeTruthy();
+
+  const pickFromField = async (coordinate: string) => {
+    await page.getByTestId('feasibility-address').click();
+    await expect(picker(page)).toHaveAttribute('data-picker-state', 'ready');
+    const search = page.getByTestId('place-search-input');
+    await search.fill(coordinate);
+    await search.press('Enter');
+    // The card shows the typed point once its lookup is back, not the start position's address.
+    const latlng = coordinate.replace(' ', '');
+    await expect
+      .poll(async () =>
+        ((await gw.requests('json')) as { latlng?: string }[]).some((r) => r.latlng === latlng),
+      )
+      .toBe(true);
+    await expect(page.getByTestId('picker-card-searching')).toHaveCount(0);
+    await expect(pickerCardAddress(page)).toContainText('Indonesia');
+    const address = (await pickerCardAddress(page).textContent()) ?? '';
+    await page.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
+    return address;
+  };
+
+  await gw.fault('dynamicFeasibility2', 'reply', {
+    reply: { guid: 0, code: 3, info: 'Layanan sedang sibuk' },
+    times: 1,
+  });
+  const tokensBefore = (await gw.requests('getAccessToken')).length;
+  await pickFromField('-6.3, 106.9');
+  await expect(page.getByText('Layanan sedang sibuk [3]')).toBeVisible();
+  await page.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect.poll(async () => (await gw.requests('getAccessToken')).length).toBe(tokensBefore + 1);
+  await expect(page.getByText('Layanan sedang sibuk [3]')).toHaveCount(0);
+  await expect(page.getByTestId('feasibility-page')).toBeVisible();
+  await expect(selection).toHaveText(chosen);
+  expect(await gw.requests('dynamicFeasibility2')).toHaveLength(2);
+
+  // A new pick and its reply leave the choice as it was; the button stores it with the new site.
+  const address = await pickFromField('-6.9, 107.6');
+  await expect.poll(async () => (await gw.requests('dynamicFeasibility2')).length).toBe(3);
+  await expect(map.locator('[data-marker-id="-6.9, 107.6"]')).toHaveCount(1);
+  await expect(selection).toHaveText(chosen);
+  await expect(page.getByTestId('feasibility-address-text')).toHaveText(address);
+  await page.getByRole('button', { name: 'Cek Ketersediaan Paket' }).click();
+  await expect(page.getByText('Pilih Paket Plenora')).toBeVisible();
+  expect(await pref(page, 'deviceID')).toBe(deviceId);
+  expect(await pref(page, 'hostName')).toBe(hostName);
+  expect(await pref(page, 'latitude_customer')).toBe('-6.9');
+  expect(await pref(page, 'longitude_customer')).toBe('107.6');
+  expect(await pref(page, 'alamat_pemasangan')).toBe(address);
+});
+
 test('with the location service off, "OKE SIAP" puts the home menu in place of the screen', async ({
   page,
   gw,

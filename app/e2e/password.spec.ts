@@ -168,3 +168,24 @@ test('a code 68 on the settings copy leaves the sign-in screen as the only scree
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_sales'))).toBe('');
   expect(await gw.requests('createOTP')).toEqual([{ guid: '0', code: '0', data: { email: '' } }]);
 });
+
+test('a code 8 on the sign-in copy shows the message alone and leaves sign-in as the only screen', async ({
+  page,
+  gw,
+}) => {
+  await gw.fault('createOTP', 'reply', { reply: { guid: 0, code: 8, info: 'Akun diblokir' } });
+  await page.goto(gw.url);
+  await page.getByTestId('onboard-page').getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('button', { name: 'Lupa password?' }).click();
+  const forgot = page.getByTestId('forgot-password-page');
+  // five blanks and a letter pass the length check and go as they stand
+  await forgot.getByTestId('forgot-password-page-email').fill('     x');
+  await forgot.getByRole('button', { name: 'KIRIM' }).click();
+  await expect(page.getByText('Akun diblokir [8]')).toBeVisible();
+  await expect(page.getByText(/Terjadi Kegagalan Sistem/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect.poll(() => stack(page)).toEqual(['LoginPage']);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_sales'))).toBe('');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.email_otp'))).toBeNull();
+  expect(await gw.requests('createOTP')).toEqual([{ guid: '0', code: '0', data: { email: '     x' } }]);
+});

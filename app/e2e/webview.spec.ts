@@ -78,3 +78,15 @@ test('shows "Page Not Found." for another status, keeps the screen, and a pull t
   await expect(page.getByText('Page Not Found.')).toBeVisible();
   expect(auth).toHaveLength(2);
 });
+
+test('a request with no reply at all shows no dialog and keeps the spinner', async ({ page, harness }) => {
+  const { origin } = harness;
+  await page.route(`**${TERMS_PATH}`, (route) => route.abort('connectionrefused'));
+  await harness.open('WebViewPage', { args: { url: origin + TERMS_PATH, title: TITLE } });
+  await expect(page.getByTestId('webview-spinner')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('webview-spinner')).toBeVisible();
+  await expect(page.getByText('Page Not Found.')).toHaveCount(0);
+  await page.getByTestId('back-button').click();
+  await expect(page.getByTestId('webview-page')).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomOutlinedButton, CustomRaisedButton } from './buttons';
-import { dashCount, MySeparator } from './decorations';
+import { CustomOutlinedButton, CustomRaisedButton, CustomRaisedIconButton } from './buttons';
+import { dashCount, MySeparator, Watermark } from './decorations';
 
 afterEach(() => {
   cleanup();
@@ -27,7 +27,7 @@ describe('MySeparator', () => {
 });
 
 describe('buttons', () => {
-  it('default to the screen width minus 48; a given width wins; outlined ones are always 48 high', () => {
+  it('default to the screen width minus 48; a given width wins; outlined and icon buttons are always 48 high', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
     const { container } = render(
       <>
@@ -53,10 +53,27 @@ describe('buttons', () => {
           textColor="#EF3B3B"
           onPressed={() => {}}
         />
+        <CustomRaisedIconButton
+          icon={<span>i</span>}
+          height={35}
+          text="D"
+          colors={['#DD3131', '#FF527F']}
+          onPressed={() => {}}
+        />
       </>,
     );
     const boxes = Array.from(container.children) as HTMLElement[];
-    expect(boxes.map((b) => b.style.width)).toEqual(['312px', '180px', '312px']);
-    expect(boxes[2].style.height).toBe('48px');
+    expect(boxes.map((b) => b.style.width)).toEqual(['312px', '180px', '312px', '312px']);
+    expect(boxes.slice(2).map((b) => b.style.height)).toEqual(['48px', '48px']);
+  });
+});
+
+describe('Watermark', () => {
+  it('is five rows of four titles whatever it is given, and lets touches through', () => {
+    render(<Watermark columns={2} rows={2} text="lain" />);
+    const mark = screen.getByTestId('watermark');
+    expect(screen.getAllByText('myPlenora Partner')).toHaveLength(20);
+    expect(mark.children).toHaveLength(5);
+    expect(mark.style.pointerEvents).toBe('none');
   });
 });

@@ -224,8 +224,8 @@ function MaterialSheet({ nav, ctx, control, dismissible, content }: SheetProps) 
           overflowY: 'auto',
           touchAction: 'none',
           background: '#FFFFFF',
-          borderTopLeftRadius: 28,
-          borderTopRightRadius: 28,
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
           transform: 'translateY(100%)',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}

@@ -182,6 +182,7 @@ describe('validation sheet', () => {
     expect(screen.getByText('Silakan isi email Anda')).toBeTruthy();
     const barrier = screen.getByTestId('sheet-barrier');
     expect(barrier.style.background).toContain('0.75');
+    expect(screen.getByRole('button', { name: 'Dismiss' })).toBe(barrier);
     fireEvent.click(screen.getByRole('button', { name: 'COBA LAGI' }));
     await waitFor(() => expect(done).toBe(true));
     expect(screen.queryByTestId('cupertino-sheet')).toBeNull();

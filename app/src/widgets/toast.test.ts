@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from './toast';
+import { showSnackBar, showToast } from './toast';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -23,5 +23,26 @@ describe('showToast', () => {
     expect(toast()).toHaveLength(1);
     vi.advanceTimersByTime(400);
     expect(toast()).toHaveLength(0);
+  });
+
+  it('the snack bar is a dark strip along the bottom for about four seconds, apart from the toast', () => {
+    vi.useFakeTimers();
+    showToast('Link disalin');
+    showSnackBar('Silakan pilih tipe pekerjaan terlebih dahulu.');
+    const bar = () => document.querySelectorAll<HTMLElement>('[data-testid="snack-bar"]');
+    expect(bar()).toHaveLength(1);
+    expect(bar()[0].textContent).toBe('Silakan pilih tipe pekerjaan terlebih dahulu.');
+    expect(bar()[0].style.bottom).toBe('0px');
+    // each look replaces only its own kind
+    const toasts = document.querySelectorAll<HTMLElement>('[data-testid="toast"]');
+    expect(toasts).toHaveLength(1);
+    expect(bar()[0].style.background).not.toBe(toasts[0].style.background);
+    expect(bar()[0].style.fontSize).toBe('14px');
+    showSnackBar('lagi');
+    expect(bar()).toHaveLength(1);
+    vi.advanceTimersByTime(3900);
+    expect(bar()).toHaveLength(1);
+    vi.advanceTimersByTime(400);
+    expect(bar()).toHaveLength(0);
   });
 });

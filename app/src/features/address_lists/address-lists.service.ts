@@ -8,47 +8,41 @@ import { type GetStreetModel, getStreetModelFromJson } from './get-street.models
 
 export type AddressListRequest = Record<string, string>;
 
-export const GetCityServices = {
-  path: '/gateway/corvena-dunmere-citylist/1.0/getCityList',
-  parsePosts: getCityModelFromJson,
+/** The one catalogue routine; each list differs only in its tag, its path and its reply reader. */
+function catalogueList<M>(tag: string, path: string, parsePosts: (json: unknown) => M) {
+  return {
+    path,
+    parsePosts,
+    fetch(body: AddressListRequest): Promise<M> {
+      return callService({ tag, path, body, timeoutMs: TIMEOUTS.partner, read: parsePosts });
+    },
+  };
+}
 
-  fetchGetCity(body: AddressListRequest): Promise<GetCityModel> {
-    return callService({
-      tag: 'fetchGetCity',
-      path: GetCityServices.path,
-      body,
-      timeoutMs: TIMEOUTS.partner,
-      read: GetCityServices.parsePosts,
-    });
-  },
-};
+const city = catalogueList<GetCityModel>(
+  'fetchGetCity',
+  '/gateway/corvena-dunmere-citylist/1.0/getCityList',
+  getCityModelFromJson,
+);
+const district = catalogueList<GetDistrictModel>(
+  'fetchGetDistrict',
+  '/gateway/corvena-dunmere-districtlist/1.0/getDistrictList',
+  getDistrictModelFromJson,
+);
+const street = catalogueList<GetStreetModel>(
+  'fetchGetStreet',
+  '/gateway/corvena-dunmere-streetlist/1.0/getStreetList',
+  getStreetModelFromJson,
+);
 
+export const GetCityServices = { path: city.path, parsePosts: city.parsePosts, fetchGetCity: city.fetch };
 export const GetDistrictServices = {
-  path: '/gateway/corvena-dunmere-districtlist/1.0/getDistrictList',
-  parsePosts: getDistrictModelFromJson,
-
-  fetchGetDistrict(body: AddressListRequest): Promise<GetDistrictModel> {
-    return callService({
-      tag: 'fetchGetDistrict',
-      path: GetDistrictServices.path,
-      body,
-      timeoutMs: TIMEOUTS.partner,
-      read: GetDistrictServices.parsePosts,
-    });
-  },
+  path: district.path,
+  parsePosts: district.parsePosts,
+  fetchGetDistrict: district.fetch,
 };
-
 export const GetStreetServices = {
-  path: '/gateway/corvena-dunmere-streetlist/1.0/getStreetList',
-  parsePosts: getStreetModelFromJson,
-
-  fetchGetStreet(body: AddressListRequest): Promise<GetStreetModel> {
-    return callService({
-      tag: 'fetchGetStreet',
-      path: GetStreetServices.path,
-      body,
-      timeoutMs: TIMEOUTS.partner,
-      read: GetStreetServices.parsePosts,
-    });
-  },
+  path: street.path,
+  parsePosts: street.parsePosts,
+  fetchGetStreet: street.fetch,
 };

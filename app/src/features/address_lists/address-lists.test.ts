@@ -105,7 +105,8 @@ describe('list routines', () => {
       expect(sent[0].url).toMatch(path);
       expect(sent[0].auth).toBe('Bearer gw-token-1');
       expect(sent[0].body).not.toHaveProperty('guid');
-      expect(log.text()).toContain(`${tag} Req `);
+      expect(log.text()).toContain(`${tag} Req ${sent[0].url} ${JSON.stringify(sent[0].body)}`);
+      expect(log.text()).toContain(`${tag} ${sent[0].url} ${reply}`);
     },
   );
 

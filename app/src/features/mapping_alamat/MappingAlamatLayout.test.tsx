@@ -122,6 +122,20 @@ describe('opening and pickers', () => {
     expect(screen.queryByTestId('select-dialog')).toBeNull();
   });
 
+  it('an unreadable province list toasts on every tap and stops the form at its first check', async () => {
+    vi.mocked(ProvinceServices.getProvince).mockRejectedValue(new SyntaxError('bad asset'));
+    await mount();
+    for (let i = 0; i < 2; i++) {
+      document.querySelector('[data-testid="toast"]')?.remove();
+      fireEvent.click(screen.getByTestId('field-province'));
+      expect(screen.getByTestId('toast').textContent).toBe('Data Provinsi Kosong');
+    }
+    expect(screen.queryByTestId('select-dialog')).toBeNull();
+    await pick('field-city', 'JAKARTA SELATAN|JKS');
+    fireEvent.click(screen.getByRole('button', { name: 'LANJUTKAN' }));
+    expect(await screen.findByText('Provinsi kosong')).toBeTruthy();
+  });
+
   it('a failed street list offers "Coba Lagi" in its place', async () => {
     streetsFail = true;
     await mount();

@@ -135,6 +135,23 @@ describe('work-type pop-up', () => {
     await waitFor(() => expect(screen.queryByTestId('work-type-dialog')).toBeNull());
     expect(requests).toEqual([]);
     expect(screen.getByTestId('paket-page')).toBeTruthy();
+    // the refresh icon is the way back to it
+    fireEvent.click(screen.getByTestId('refresh-button'));
+    expect(await screen.findByTestId('work-type-dialog')).toBeTruthy();
+  });
+
+  it('closed by the back key after a success keeps the list on the screen', async () => {
+    replies.push(reply(pkg('A', 'a1'), pkg('B', 'b1')));
+    const nav = mount();
+    await chooseAndSave();
+    await dismissSuccess();
+    fireEvent.click(screen.getByTestId('refresh-button'));
+    await screen.findByTestId('work-type-dialog');
+    act(() => nav.back());
+    await waitFor(() => expect(screen.queryByTestId('work-type-dialog')).toBeNull());
+    expect(requests).toHaveLength(1);
+    expect(screen.getByTestId('category-text').textContent).toBe('A');
+    expect(names()).toEqual(['a1']);
   });
 });
 

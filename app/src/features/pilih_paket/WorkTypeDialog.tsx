@@ -3,8 +3,8 @@ import type { Navigator, RouteContext } from '../../core/navigation/navigator';
 import { colors } from '../../theme';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { SelectDialog } from '../../widgets/select-dialog';
+import { showSnackBar } from '../../widgets/toast';
 import { WORK_TYPES } from './paket.logic';
-import { showSnackBar } from './snack-bar';
 
 export const WORK_TYPE_TEXTS = {
   title: 'Silakan isi terlebih dahulu',

@@ -11,6 +11,8 @@ export const SHEET_BARRIER = 'rgba(0,0,0,0.75)';
 const SHADOW = '0 0 10px 5px rgba(0,0,0,0.1216)';
 const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
 const SCROLL_TO_TOP_MS = 300;
+/** The scrim's accessibility label, the toolkit's English text. */
+const SCRIM_LABEL = 'Dismiss';
 
 export interface SheetContentContext<T> {
   close(result?: T): void;
@@ -122,7 +124,7 @@ interface RouteProps<T> {
 function CupertinoModalBottomSheetRoute<T>({ nav, ctx, handle, builder, opts }: RouteProps<T>) {
   handle.ctx = ctx;
   const rootRef = useRef<HTMLDivElement>(null);
-  const scrimRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLButtonElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
@@ -214,14 +216,21 @@ function CupertinoModalBottomSheetRoute<T>({ nav, ctx, handle, builder, opts }: 
       data-testid="cupertino-sheet-route"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      <div
+      {/* A control for assistive technology too: it reads "Dismiss" and closes the sheet like a tap. */}
+      <button
         ref={scrimRef}
+        type="button"
+        tabIndex={-1}
+        aria-label={SCRIM_LABEL}
         data-testid="sheet-barrier"
-        aria-hidden="true"
         onClick={() => handle.requestClose()}
         style={{
           position: 'absolute',
           inset: 0,
+          margin: 0,
+          padding: 0,
+          border: 'none',
+          cursor: 'default',
           background: opts.barrierColor ?? DEFAULT_BARRIER,
           opacity: 0,
         }}

@@ -3,24 +3,27 @@ import { refreshGatewayToken } from '../core/api/access-token';
 import { LogUtils } from '../core/api/log-utils';
 import { type Navigator, useNavigator } from '../core/navigation/navigator';
 import { prefs } from '../core/storage/preferences';
-import { colors } from '../theme';
 import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
 } from './bottom-sheet/show-cupertino-modal-bottom-sheet';
-import { CustomRaisedButton } from './buttons';
 import {
   DRAG_HANDLE_HEIGHT,
   DragHandle,
   type MaterialSheetHandle,
   showModalBottomSheet,
 } from './material-sheet';
+import {
+  COMPACT_SHEET_LOOK,
+  LARGE_SHEET_LOOK,
+  MessageSheetBody,
+  type MessageSheetLook,
+} from './sheet-contents';
 import './screen-frame.css';
 
 export const LOADING_TEXT = 'Mohon tunggu sebentar';
 export const RETRY_TEXT = 'COBA LAGI';
 export const FAILED_ILLUSTRATION = 'assets/images/ilus_failed.png';
-const RED_GRADIENT = [colors.red, colors.redEnd];
 const LOADING_SHEET_HEIGHT = 200;
 
 /** The codes after which the agent has to sign in again. */
@@ -82,96 +85,19 @@ export function LoadingSheetContent() {
   );
 }
 
-function FailureBody({ title, text, onRetry }: { title: string; text?: string; onRetry: () => void }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '8px 24px 24px',
-        textAlign: 'center',
-      }}
-    >
-      <img src={`/${FAILED_ILLUSTRATION}`} alt="" style={{ height: 150, width: 'auto', marginBottom: 16 }} />
-      <p
-        style={{
-          margin: 0,
-          fontSize: 14,
-          fontWeight: 700,
-          color: '#04050A',
-          letterSpacing: 0.75,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {title}
-      </p>
-      {text !== undefined && (
-        <p
-          style={{
-            margin: '8px 0 0',
-            fontSize: 12,
-            fontWeight: 600,
-            color: '#777777',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {text}
-        </p>
-      )}
-      <div style={{ height: 32 }} />
-      <CustomRaisedButton
-        height={48}
-        text={RETRY_TEXT}
-        colors={RED_GRADIENT}
-        textColor="#FFFFFF"
-        onPressed={onRetry}
-      />
-    </div>
-  );
-}
+/** The untitled failure carries the message in its title line, under the smaller picture. */
+const FAILURE_LOOK: MessageSheetLook = { ...COMPACT_SHEET_LOOK, titleSpacing: 0.75 };
 
-function TitledFailureBody({ title, text, onRetry }: { title: string; text: string; onRetry: () => void }) {
+function FailureBody(props: { look: MessageSheetLook; title: string; text?: string; onRetry: () => void }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '8px 24px 24px',
-        textAlign: 'center',
-      }}
-    >
-      <img
-        src={`/${FAILED_ILLUSTRATION}`}
-        alt=""
-        width={180}
-        height={180}
-        style={{ objectFit: 'contain', marginBottom: 16 }}
-      />
-      <p style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#04050A', overflowWrap: 'anywhere' }}>
-        {title}
-      </p>
-      <p
-        style={{
-          margin: '8px 0 0',
-          fontSize: 14,
-          fontWeight: 600,
-          color: '#777777',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {text}
-      </p>
-      <div style={{ height: 32 }} />
-      <CustomRaisedButton
-        height={48}
-        text={RETRY_TEXT}
-        colors={RED_GRADIENT}
-        textColor="#FFFFFF"
-        onPressed={onRetry}
-      />
-    </div>
+    <MessageSheetBody
+      look={props.look}
+      picture={FAILED_ILLUSTRATION}
+      title={props.title}
+      text={props.text}
+      button={RETRY_TEXT}
+      onPressed={props.onRetry}
+    />
   );
 }
 
@@ -181,9 +107,9 @@ export function ErrorSheetContent(props: { message: string; opts?: ErrorSheetOpt
   return (
     <div data-testid={opts.testId ?? 'error-sheet'}>
       {opts.title === undefined ? (
-        <FailureBody title={text} onRetry={onRetry} />
+        <FailureBody look={FAILURE_LOOK} title={text} onRetry={onRetry} />
       ) : (
-        <TitledFailureBody title={opts.title} text={text} onRetry={onRetry} />
+        <FailureBody look={LARGE_SHEET_LOOK} title={opts.title} text={text} onRetry={onRetry} />
       )}
     </div>
   );
@@ -193,7 +119,7 @@ export function ValidationSheetContent(props: { title: string; explanation: stri
   return (
     <div>
       <DragHandle />
-      <FailureBody title={props.title} text={props.explanation} onRetry={props.onRetry} />
+      <FailureBody look={FAILURE_LOOK} title={props.title} text={props.explanation} onRetry={props.onRetry} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { useNavigator } from './navigator';
+import { AppBar } from '../../widgets/app-bar';
 import type { RouteSpec } from './navigator-store';
 
 /** What a page shows while its code loads: the white page it will be drawn on. */
@@ -23,23 +23,9 @@ export function lazyPage(load: () => Promise<Record<string, unknown>>, exportNam
 }
 
 function PlaceholderPage({ title }: { title: string }) {
-  const nav = useNavigator();
   return (
     <div className="page placeholder-page">
-      <header className="app-bar">
-        <button
-          type="button"
-          className="app-bar-back"
-          data-testid="back-button"
-          aria-label="Back"
-          onClick={() => nav.back()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
-        <h1 className="app-bar-title">{title}</h1>
-      </header>
+      <AppBar title={title} backLabel="Back" />
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { colors } from '../../theme';
 import { FloatingCard } from '../../utils/google_place_picker/FloatingCard';
 import { type PlacePickerHandle, pushPlacePicker } from '../../utils/google_place_picker/PlacePicker';
 import type { PickResult } from '../../utils/google_place_picker/pick-result';
+import { AppBar } from '../../widgets/app-bar';
 import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
@@ -25,6 +26,7 @@ import {
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { useScreenFrame } from '../../widgets/screen-frame';
 import { deviceWidth } from '../../widgets/sizes';
+import { TapField } from '../../widgets/tap-field';
 import { pageOnTop } from '../login/page-on-top';
 import type { FeasibilityBloc, FeasibilityState } from './feasibility.bloc';
 import {
@@ -88,53 +90,6 @@ function newModel(): ScreenModel {
   };
 }
 
-function AppBar({ onBack }: { onBack(): void }) {
-  return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 55,
-        padding: 'env(safe-area-inset-top) 8px 0',
-        boxSizing: 'content-box',
-        background: '#FFFFFF',
-        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-        position: 'relative',
-        zIndex: 5,
-        flex: 'none',
-      }}
-    >
-      <button
-        type="button"
-        data-testid="back-button"
-        aria-label="Kembali"
-        onClick={onBack}
-        style={{
-          width: 40,
-          height: 40,
-          padding: 0,
-          border: 0,
-          borderRadius: '50%',
-          background: 'transparent',
-          color: colors.textDark,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-        </svg>
-      </button>
-      <h1 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700, color: colors.textDark }}>
-        {FEASIBILITY_TEXTS.title}
-      </h1>
-    </header>
-  );
-}
-
 function WaitingView() {
   return (
     <div
@@ -157,51 +112,26 @@ function WaitingView() {
   );
 }
 
+const PIN_ICON =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z';
+
 function AddressField({ text, onTap }: { text: string; onTap(): void }) {
   return (
-    <button
-      type="button"
-      data-testid="feasibility-address"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        margin: '12px 16px',
-        minHeight: 48,
-        padding: '8px 12px',
-        boxSizing: 'border-box',
-        border: '1px solid #E0E0E0',
-        borderRadius: 8,
-        background: '#FFFFFF',
-        font: 'inherit',
-        textAlign: 'left',
-        cursor: 'pointer',
-        flex: 'none',
+    <TapField
+      testId="feasibility-address"
+      onTap={onTap}
+      icon={PIN_ICON}
+      text={text}
+      textTestId="feasibility-address-text"
+      textStyle={{
+        color: '#9E9E9E',
+        display: '-webkit-box',
+        WebkitLineClamp: 3,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
       }}
-    >
-      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flexShrink: 0 }}>
-        <path
-          fill="#757575"
-          d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z"
-        />
-      </svg>
-      <span
-        data-testid="feasibility-address-text"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          color: '#9E9E9E',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {text}
-      </span>
-    </button>
+      style={{ margin: '12px 16px', padding: '8px 12px' }}
+    />
   );
 }
 
@@ -244,6 +174,14 @@ function SelectionCard({ selection, onCheck }: { selection: SelectedDevice | nul
     </FloatingCard>
   );
 }
+
+// the bar sits above the map's own layers
+const BAR_STYLE = {
+  height: 55,
+  boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+  position: 'relative',
+  zIndex: 5,
+} as const;
 
 /** The first registration step: a site on the map and the distribution points that can serve it. */
 export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
@@ -440,7 +378,11 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
       data-testid="feasibility-page"
       style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      <AppBar onBack={() => nav.back()} />
+      <AppBar
+        title={FEASIBILITY_TEXTS.title}
+        style={BAR_STYLE}
+        titleStyle={{ flex: 1, letterSpacing: 'inherit' }}
+      />
       {!hasCentre || centre === null ? (
         <WaitingView />
       ) : (

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { colors } from '../../theme';
+import { AppBar } from '../../widgets/app-bar';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { MyBehavior } from '../../widgets/decorations';
+import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
 
 // The pieces both password screens, in both copies, are drawn from.
 
@@ -11,36 +13,7 @@ export function closeKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export const labelStyle: CSSProperties = {
-  display: 'block',
-  margin: '16px 0 8px',
-  fontSize: 14,
-  fontWeight: 700,
-  color: colors.textDark,
-};
-
-const fieldBox: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  height: 48,
-  padding: '0 12px',
-  border: `1px solid ${colors.grey}`,
-  borderRadius: 8,
-  background: '#fff',
-  boxSizing: 'border-box',
-};
-
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  font: 'inherit',
-  fontSize: 14,
-  color: colors.text,
-  background: 'transparent',
-};
+export const labelStyle: CSSProperties = { display: 'block', ...FIELD_LABEL_STYLE };
 
 const ICONS = {
   email:
@@ -88,36 +61,22 @@ export function Field({
   end,
 }: FieldProps) {
   return (
-    <div style={fieldBox}>
-      {icon && <Icon name={icon} />}
-      <input
-        id={id}
-        data-testid={id}
-        // an e-mail input would trim what is typed; the text is sent as it stands
-        type={kind === 'password' && hidden ? 'password' : 'text'}
-        inputMode={kind === 'email' ? 'email' : 'text'}
-        autoComplete={kind === 'password' ? 'new-password' : 'off'}
-        autoCapitalize="none"
-        spellCheck={false}
-        placeholder={hint}
-        value={value}
-        readOnly={readOnly}
-        onChange={(e) => onChange?.(e.target.value)}
-        style={inputStyle}
-      />
-      {end}
-    </div>
-  );
-}
-
-function CloseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12 19 6.41Z"
-      />
-    </svg>
+    <TextField
+      id={id}
+      // an e-mail input would trim what is typed; the text is sent as it stands
+      type={kind === 'password' && hidden ? 'password' : 'text'}
+      inputMode={kind === 'email' ? 'email' : 'text'}
+      autoComplete={kind === 'password' ? 'new-password' : 'off'}
+      autoCapitalize="none"
+      spellCheck={false}
+      placeholder={hint}
+      value={value}
+      readOnly={readOnly}
+      onChange={onChange}
+      start={icon && <Icon name={icon} />}
+      end={end}
+      boxStyle={{ gap: 8 }}
+    />
   );
 }
 
@@ -140,20 +99,7 @@ export function PasswordScreen(props: {
       data-testid={props.testId}
       style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}
     >
-      <header className="app-bar" style={{ background: '#fff', color: colors.textDark, flexShrink: 0 }}>
-        <button
-          type="button"
-          className="app-bar-back"
-          data-testid="back-button"
-          aria-label="Tutup"
-          onClick={() => nav.pop(false)}
-        >
-          <CloseIcon />
-        </button>
-        <h1 className="app-bar-title" style={{ fontWeight: 700 }}>
-          {props.title}
-        </h1>
-      </header>
+      <AppBar title={props.title} backIcon="close" backLabel="Tutup" onBack={() => nav.pop(false)} />
       <MyBehavior
         style={{ flex: 1 }}
         onPointerDown={(e) => {

@@ -10,6 +10,7 @@ import type { AlertHandle } from '../../widgets/alerts';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { MyBehavior } from '../../widgets/decorations';
 import { useScreenFrame } from '../../widgets/screen-frame';
+import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
 import { askStartPermissions } from '../splash/start-permissions';
 import type { LoginBloc, LoginState } from './login.bloc';
 import { OtpDialog, showOtpDialog } from './OtpDialog';
@@ -46,36 +47,7 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
   );
 }
 
-const labelStyle: CSSProperties = {
-  margin: '0 0 8px',
-  fontSize: 14,
-  fontWeight: 700,
-  color: colors.textDark,
-};
-
-function fieldStyle(focused: boolean): CSSProperties {
-  return {
-    display: 'flex',
-    alignItems: 'center',
-    height: 48,
-    padding: '0 12px',
-    border: `1px solid ${focused ? colors.red : colors.grey}`,
-    borderRadius: 8,
-    background: '#fff',
-    boxSizing: 'border-box',
-  };
-}
-
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  font: 'inherit',
-  fontSize: 14,
-  color: colors.text,
-  background: 'transparent',
-};
+const labelStyle: CSSProperties = { ...FIELD_LABEL_STYLE, margin: '0 0 8px' };
 
 function closeKeyboard(): void {
   const active = document.activeElement;
@@ -88,7 +60,6 @@ export function LoginLayout({ bloc }: { bloc: LoginBloc }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [focus, setFocus] = useState<'email' | 'password' | null>(null);
   // The latest field values, for the listener and the dialog, which outlive a render.
   const fields = useRef({ email: '', password: '', otp: '' });
   fields.current.email = email;
@@ -218,55 +189,45 @@ export function LoginLayout({ bloc }: { bloc: LoginBloc }) {
           style={{ width: '50%', height: 200, objectFit: 'contain', alignSelf: 'center' }}
         />
         <div style={{ height: 24 }} />
-        <label htmlFor="login-email" style={labelStyle}>
-          {LOGIN_TEXTS.emailLabel}
-        </label>
-        <div style={fieldStyle(focus === 'email')}>
-          <input
-            id="login-email"
-            data-testid="login-email"
-            // A text field with the e-mail keyboard: an e-mail field would strip the blanks at its ends.
-            type="text"
-            inputMode="email"
-            autoCapitalize="off"
-            autoCorrect="off"
-            spellCheck={false}
-            autoComplete="username"
-            placeholder={LOGIN_TEXTS.emailHint}
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            onFocus={() => setFocus('email')}
-            onBlur={() => setFocus(null)}
-            style={inputStyle}
-          />
-        </div>
+        <TextField
+          id="login-email"
+          label={LOGIN_TEXTS.emailLabel}
+          labelStyle={labelStyle}
+          // A text field with the e-mail keyboard: an e-mail field would strip the blanks at its ends.
+          type="text"
+          inputMode="email"
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          autoComplete="username"
+          placeholder={LOGIN_TEXTS.emailHint}
+          value={email}
+          onChange={setEmail}
+          focusColor={colors.red}
+        />
         <div style={{ height: 16 }} />
-        <label htmlFor="login-password" style={labelStyle}>
-          {LOGIN_TEXTS.passwordLabel}
-        </label>
-        <div style={fieldStyle(focus === 'password')}>
-          <input
-            id="login-password"
-            data-testid="login-password"
-            type={passwordHidden ? 'password' : 'text'}
-            autoComplete="current-password"
-            placeholder={LOGIN_TEXTS.passwordHint}
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            onFocus={() => setFocus('password')}
-            onBlur={() => setFocus(null)}
-            style={inputStyle}
-          />
-          <button
-            type="button"
-            data-testid="toggle-password"
-            aria-label={passwordHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-            onClick={() => setPasswordHidden((h) => !h)}
-            style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
-          >
-            <EyeIcon crossed={!passwordHidden} />
-          </button>
-        </div>
+        <TextField
+          id="login-password"
+          label={LOGIN_TEXTS.passwordLabel}
+          labelStyle={labelStyle}
+          type={passwordHidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          placeholder={LOGIN_TEXTS.passwordHint}
+          value={password}
+          onChange={setPassword}
+          focusColor={colors.red}
+          end={
+            <button
+              type="button"
+              data-testid="toggle-password"
+              aria-label={passwordHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+              onClick={() => setPasswordHidden((h) => !h)}
+              style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
+            >
+              <EyeIcon crossed={!passwordHidden} />
+            </button>
+          }
+        />
         <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '12px 0 24px' }}>
           <button
             type="button"

@@ -5,6 +5,7 @@ import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import { colors } from '../../theme';
+import { AppBar } from '../../widgets/app-bar';
 import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
@@ -14,6 +15,7 @@ import { MyBehavior } from '../../widgets/decorations';
 import { showModalBottomSheet } from '../../widgets/material-sheet';
 import { failureTitle, ThreeBounce, useScreenFrame } from '../../widgets/screen-frame';
 import { SelectDialog } from '../../widgets/select-dialog';
+import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
 import { showToast } from '../../widgets/toast';
 import type { AddressListRequest } from '../address_lists/address-lists.service';
 import type { Cities, GetCityModel } from '../address_lists/get-city.models';
@@ -94,13 +96,6 @@ function markedEntry<R>(items: readonly R[], current: R | undefined, text: (r: R
   return items.find((i) => text(i) === t);
 }
 
-const labelStyle: CSSProperties = {
-  margin: '16px 0 8px',
-  fontSize: 14,
-  fontWeight: 700,
-  color: colors.textDark,
-};
-
 const boxStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -117,16 +112,8 @@ const boxStyle: CSSProperties = {
   textAlign: 'left',
 };
 
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  font: 'inherit',
-  fontSize: 14,
-  color: colors.text,
-  background: 'transparent',
-};
+// the typed fields share the pickers' box, which grows with its text
+const typedBoxStyle: CSSProperties = { ...boxStyle, height: 'auto' };
 
 function PickerField(props: {
   testId: string;
@@ -438,20 +425,7 @@ export function MappingAlamatLayout({
 
   return (
     <div className="page" data-testid="mapping-alamat-page" style={{ fontFamily: 'nunitosans, sans-serif' }}>
-      <header className="app-bar" style={{ boxShadow: '0 1px 3px rgba(0,0,0,0.12)', zIndex: 1 }}>
-        <button
-          type="button"
-          className="app-bar-back"
-          data-testid="back-button"
-          aria-label="Kembali"
-          onClick={() => nav.back()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
-        <h1 className="app-bar-title">{TEXTS.title}</h1>
-      </header>
+      <AppBar title={TEXTS.title} style={{ boxShadow: '0 1px 3px rgba(0,0,0,0.12)', zIndex: 1 }} />
       <MyBehavior style={{ flex: 1, minHeight: 0 }}>
         <div style={{ padding: '16px 24px 32px', display: 'flex', flexDirection: 'column' }}>
           <div
@@ -470,7 +444,7 @@ export function MappingAlamatLayout({
             {values ? (values.track_id_customer ?? 'null') : ''}
           </div>
 
-          <p style={labelStyle}>{TEXTS.province}</p>
+          <p style={FIELD_LABEL_STYLE}>{TEXTS.province}</p>
           <PickerField
             testId="field-province"
             label={TEXTS.province}
@@ -479,7 +453,7 @@ export function MappingAlamatLayout({
             onTap={pickProvince}
           />
 
-          <p style={labelStyle}>{TEXTS.city}</p>
+          <p style={FIELD_LABEL_STYLE}>{TEXTS.city}</p>
           <ListSlot name="city" flags={flags} onRetry={() => retryList('city')}>
             <PickerField
               testId="field-city"
@@ -490,7 +464,7 @@ export function MappingAlamatLayout({
             />
           </ListSlot>
 
-          <p style={labelStyle}>{TEXTS.district}</p>
+          <p style={FIELD_LABEL_STYLE}>{TEXTS.district}</p>
           <ListSlot name="district" flags={flags} onRetry={() => retryList('district')}>
             <PickerField
               testId="field-district"
@@ -501,7 +475,7 @@ export function MappingAlamatLayout({
             />
           </ListSlot>
 
-          <p style={labelStyle}>{TEXTS.street}</p>
+          <p style={FIELD_LABEL_STYLE}>{TEXTS.street}</p>
           <ListSlot name="street" flags={flags} onRetry={() => retryList('street')}>
             <PickerField
               testId="field-street"
@@ -512,58 +486,46 @@ export function MappingAlamatLayout({
             />
           </ListSlot>
 
-          <label htmlFor="mapping-number" style={labelStyle}>
-            {TEXTS.number}
-          </label>
-          <div style={boxStyle}>
-            <input
-              id="mapping-number"
-              data-testid="input-number"
-              type="text"
-              inputMode="numeric"
-              placeholder={TEXTS.numberHint}
-              value={number}
-              onChange={(e) => setNumber(e.target.value)}
-              style={inputStyle}
-            />
-          </div>
+          <TextField
+            id="mapping-number"
+            testId="input-number"
+            label={TEXTS.number}
+            inputMode="numeric"
+            placeholder={TEXTS.numberHint}
+            value={number}
+            onChange={setNumber}
+            boxStyle={typedBoxStyle}
+          />
 
-          <label htmlFor="mapping-postcode" style={labelStyle}>
-            {TEXTS.postCode}
-          </label>
-          <div style={boxStyle}>
-            <input
-              id="mapping-postcode"
-              data-testid="input-postcode"
-              type="text"
-              inputMode="numeric"
-              placeholder={TEXTS.postCodeHint}
-              value={postCode}
-              onChange={(e) => setPostCode(e.target.value)}
-              style={inputStyle}
-            />
-          </div>
+          <TextField
+            id="mapping-postcode"
+            testId="input-postcode"
+            label={TEXTS.postCode}
+            inputMode="numeric"
+            placeholder={TEXTS.postCodeHint}
+            value={postCode}
+            onChange={setPostCode}
+            boxStyle={typedBoxStyle}
+          />
 
-          <label htmlFor="mapping-address" style={labelStyle}>
-            {TEXTS.address}
-          </label>
-          <div style={{ ...boxStyle, alignItems: 'flex-start', padding: '12px' }}>
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" style={{ marginRight: 8 }}>
-              <path
-                d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z"
-                fill={colors.red}
-              />
-            </svg>
-            <textarea
-              id="mapping-address"
-              data-testid="input-address"
-              rows={4}
-              placeholder={TEXTS.addressHint}
-              value={address}
-              onChange={(e) => setAddress(e.target.value)}
-              style={{ ...inputStyle, resize: 'none' }}
-            />
-          </div>
+          <TextField
+            id="mapping-address"
+            testId="input-address"
+            label={TEXTS.address}
+            rows={4}
+            placeholder={TEXTS.addressHint}
+            value={address}
+            onChange={setAddress}
+            start={
+              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" style={{ marginRight: 8 }}>
+                <path
+                  d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z"
+                  fill={colors.red}
+                />
+              </svg>
+            }
+            boxStyle={{ ...typedBoxStyle, alignItems: 'flex-start', padding: '12px' }}
+          />
 
           <div style={{ height: 32 }} />
           <div style={{ display: 'flex', justifyContent: 'center' }}>

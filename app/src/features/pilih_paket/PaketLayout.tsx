@@ -1,9 +1,10 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LogUtils } from '../../core/api/log-utils';
 import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import { colors } from '../../theme';
+import { AppBar, AppBarButton, AppBarIcon } from '../../widgets/app-bar';
 import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
@@ -13,6 +14,7 @@ import { MyBehavior } from '../../widgets/decorations';
 import { rupiahPaket } from '../../widgets/formatters';
 import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
 import { SelectDialog } from '../../widgets/select-dialog';
+import { TapField } from '../../widgets/tap-field';
 import { TicketView } from '../../widgets/ticket-view';
 import type { GetPackageModel, Package } from './get-package.models';
 import { ConfirmationSheetContent, SHEET_TEXTS, SuccessSheetContent } from './PaketSheets';
@@ -43,107 +45,43 @@ function closeKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-function AppBar({ onBack, onRefresh }: { onBack: () => void; onRefresh: () => void }) {
-  const iconButton: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: 40,
-    height: 40,
-    padding: 0,
-    border: 0,
-    borderRadius: '50%',
-    background: 'transparent',
-    color: colors.textDark,
-    cursor: 'pointer',
-    flexShrink: 0,
-  };
+const REFRESH_ICON =
+  'M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';
+const CATEGORY_ICON =
+  'M2 17h2v.5H3v1h1v.5H2v1h3v-4H2v1zm1-9h1V4H2v1h1v3zm-1 3h1.8L2 13.1v.9h3v-1H3.2L5 10.9V10H2v1zm5-6v2h14V5H7zm0 14h14v-2H7v2zm0-6h14v-2H7v2z';
+
+function PaketAppBar({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 55,
-        padding: 'env(safe-area-inset-top) 8px 0',
-        boxSizing: 'content-box',
-        background: '#FFFFFF',
-        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-        position: 'relative',
-        zIndex: 1,
-        flex: 'none',
-      }}
-    >
-      <button
-        type="button"
-        data-testid="back-button"
-        aria-label="Kembali"
-        style={iconButton}
-        onClick={onBack}
-      >
-        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-        </svg>
-      </button>
-      <h1 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700, color: colors.textDark }}>
-        {PAKET_TEXTS.title}
-      </h1>
-      <button
-        type="button"
-        data-testid="refresh-button"
-        aria-label="Muat ulang"
-        style={iconButton}
-        onClick={onRefresh}
-      >
-        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-          <path
-            d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
-            fill="currentColor"
-          />
-        </svg>
-      </button>
-    </header>
+    <AppBar
+      title={PAKET_TEXTS.title}
+      style={{ height: 55, boxShadow: '0 1px 3px rgba(0,0,0,0.12)', position: 'relative', zIndex: 1 }}
+      titleStyle={{ flex: 1, letterSpacing: 'inherit' }}
+      actions={
+        <AppBarButton
+          testId="refresh-button"
+          label="Muat ulang"
+          onClick={onRefresh}
+          style={{ flexShrink: 0 }}
+        >
+          <AppBarIcon d={REFRESH_ICON} />
+        </AppBarButton>
+      }
+    />
   );
 }
 
 function CategoryField({ category, onTap }: { category: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="category-field"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: 'calc(100% - 32px)',
-        margin: '0 16px',
-        minHeight: 48,
-        padding: '0 8px 0 12px',
-        boxSizing: 'border-box',
-        border: '1px solid #E0E0E0',
-        borderRadius: 8,
-        background: '#FFFFFF',
-        font: 'inherit',
-        textAlign: 'left',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
-    >
-      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flexShrink: 0 }}>
-        <path
-          d="M2 17h2v.5H3v1h1v.5H2v1h3v-4H2v1zm1-9h1V4H2v1h1v3zm-1 3h1.8L2 13.1v.9h3v-1H3.2L5 10.9V10H2v1zm5-6v2h14V5H7zm0 14h14v-2H7v2zm0-6h14v-2H7v2z"
-          fill="#757575"
-        />
-      </svg>
-      <span
-        data-testid="category-text"
-        style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: colors.textDark }}
-      >
-        {category}
-      </span>
-      <DropDownArrow />
-    </button>
+    <TapField
+      testId="category-field"
+      onTap={onTap}
+      icon={CATEGORY_ICON}
+      text={category}
+      textTestId="category-text"
+      textStyle={{ fontWeight: 700, color: colors.textDark }}
+      end={<DropDownArrow />}
+      style={{ width: 'calc(100% - 32px)', margin: '0 16px', padding: '0 8px 0 12px' }}
+    />
   );
 }
 
@@ -287,7 +225,7 @@ export function PaketLayout({ bloc }: { bloc: PaketBloc }) {
   const packages = packagesOf(reply);
   return (
     <div className="page" data-testid="paket-page" style={{ height: '100%', background: '#FFFFFF' }}>
-      <AppBar onBack={() => nav.back()} onRefresh={openWorkTypeDialog} />
+      <PaketAppBar onRefresh={openWorkTypeDialog} />
       {reply && (
         <>
           <div style={{ height: 8, flex: 'none' }} />

@@ -1,102 +1,50 @@
-import type { CSSProperties } from 'react';
-import { colors } from '../../theme';
-import { CustomOutlinedButton, CustomRaisedButton } from '../../widgets/buttons';
 import { DragHandle } from '../../widgets/material-sheet';
+import {
+  CONFIRMATION_TEXTS,
+  ConfirmationSheetBody,
+  LARGE_SHEET_LOOK,
+  MessageSheetBody,
+  type MessageSheetLook,
+} from '../../widgets/sheet-contents';
 
 export const SHEET_TEXTS = {
   successTitle: 'Hore, Paket Tersedia',
   successText: 'Silakan pilih paket yang tersedia disini ya...',
   successButton: 'OKE SIAP',
-  confirmTitle: 'Konfirmasi Terlebih Dahulu',
+  confirmTitle: CONFIRMATION_TEXTS.title,
   confirmText: 'Apakah Anda yakin memilih paket ini?',
-  confirmYes: 'IYA, SAYA YAKIN',
-  confirmNo: 'TIDAK',
+  confirmYes: CONFIRMATION_TEXTS.yes,
+  confirmNo: CONFIRMATION_TEXTS.no,
   errorText: (message: string) =>
     `Maaf, terdapat kesalahan yaitu [ ${message} ]. Anda bisa mengatasi masalah tersebut dengan cara`,
 } as const;
 
-const RED_GRADIENT = [colors.red, colors.redEnd];
-
-const bodyStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  padding: '8px 24px 24px',
-  textAlign: 'center',
-};
-const titleStyle: CSSProperties = {
-  margin: 0,
-  fontSize: 16,
-  fontWeight: 700,
-  color: '#04050A',
-  letterSpacing: 0.5,
-  overflowWrap: 'anywhere',
-};
-const textStyle: CSSProperties = {
-  margin: '8px 0 0',
-  fontSize: 14,
-  fontWeight: 600,
-  color: '#777777',
-  overflowWrap: 'anywhere',
-};
-
-function Picture({ src }: { src: string }) {
-  return (
-    <img
-      src={`/assets/images/${src}`}
-      alt=""
-      width={180}
-      height={180}
-      style={{ objectFit: 'contain', marginBottom: 16 }}
-    />
-  );
-}
+const PACKAGE_SHEET_LOOK: MessageSheetLook = { ...LARGE_SHEET_LOOK, titleSpacing: 0.5 };
 
 export function SuccessSheetContent({ onOk }: { onOk: () => void }) {
   return (
     <div data-testid="package-success-sheet">
       <DragHandle />
-      <div style={bodyStyle}>
-        <Picture src="sukses_ilus.png" />
-        <p style={titleStyle}>{SHEET_TEXTS.successTitle}</p>
-        <p style={textStyle}>{SHEET_TEXTS.successText}</p>
-        <div style={{ height: 32 }} />
-        <CustomRaisedButton
-          height={48}
-          text={SHEET_TEXTS.successButton}
-          colors={RED_GRADIENT}
-          textColor="#FFFFFF"
-          onPressed={onOk}
-        />
-      </div>
+      <MessageSheetBody
+        look={PACKAGE_SHEET_LOOK}
+        picture="assets/images/sukses_ilus.png"
+        title={SHEET_TEXTS.successTitle}
+        text={SHEET_TEXTS.successText}
+        button={SHEET_TEXTS.successButton}
+        onPressed={onOk}
+      />
     </div>
   );
 }
 
 export function ConfirmationSheetContent({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   return (
-    <div data-testid="package-confirmation-sheet">
-      <DragHandle />
-      <div style={bodyStyle}>
-        <Picture src="confirmation.png" />
-        <p style={titleStyle}>{SHEET_TEXTS.confirmTitle}</p>
-        <p style={textStyle}>{SHEET_TEXTS.confirmText}</p>
-        <div style={{ height: 32 }} />
-        <CustomRaisedButton
-          height={48}
-          text={SHEET_TEXTS.confirmYes}
-          colors={RED_GRADIENT}
-          textColor="#FFFFFF"
-          onPressed={onYes}
-        />
-        <div style={{ height: 12 }} />
-        <CustomOutlinedButton
-          text={SHEET_TEXTS.confirmNo}
-          outlineColor={colors.red}
-          textColor={colors.red}
-          onPressed={onNo}
-        />
-      </div>
-    </div>
+    <ConfirmationSheetBody
+      testId="package-confirmation-sheet"
+      look={PACKAGE_SHEET_LOOK}
+      text={SHEET_TEXTS.confirmText}
+      onYes={onYes}
+      onNo={onNo}
+    />
   );
 }

@@ -3,8 +3,8 @@ import { LogUtils } from '../../core/api/log-utils';
 import { useNavigator } from '../../core/navigation/navigator';
 import { isOpenableUrl } from '../../core/platform/url-launcher';
 import { prefs } from '../../core/storage/preferences';
-import { colors } from '../../theme';
 import { CustomAlertDialogError, showAlertDisable } from '../../widgets/alerts';
+import { AppBar } from '../../widgets/app-bar';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { fetchPage, PAGE_NOT_FOUND, sanitizePage } from './webview-load';
 import './webview.css';
@@ -78,25 +78,10 @@ export function WebviewLayout({ url, title }: { url: string; title: string }) {
       data-testid="webview-page"
       style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
     >
-      <header
-        className="app-bar"
+      <AppBar
+        title={title}
         style={{ boxShadow: '0 2px 6px rgba(0,0,0,0.08)', position: 'relative', zIndex: 1 }}
-      >
-        <button
-          type="button"
-          className="app-bar-back"
-          data-testid="back-button"
-          aria-label="Kembali"
-          onClick={() => nav.back()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
-        <h1 className="app-bar-title" style={{ fontWeight: 700, color: colors.textDark }}>
-          {title}
-        </h1>
-      </header>
+      />
       {loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div className="webview-spinner" role="progressbar" data-testid="webview-spinner" />

@@ -1,0 +1,48 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/**
+ * A field that opens a chooser when tapped: a light-bordered 48 px box with a grey icon, its text and an
+ * optional trailing mark. `style` places it (margin, padding, width); `textStyle` dresses the text.
+ */
+export function TapField(props: {
+  testId: string;
+  onTap: () => void;
+  /** The path of the 24 px grey icon in front. */
+  icon: string;
+  text: ReactNode;
+  textTestId: string;
+  textStyle?: CSSProperties;
+  end?: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        minHeight: 48,
+        boxSizing: 'border-box',
+        border: '1px solid #E0E0E0',
+        borderRadius: 8,
+        background: '#FFFFFF',
+        font: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+        flex: 'none',
+        ...props.style,
+      }}
+    >
+      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flexShrink: 0 }}>
+        <path fill="#757575" d={props.icon} />
+      </svg>
+      <span data-testid={props.textTestId} style={{ flex: 1, minWidth: 0, fontSize: 14, ...props.textStyle }}>
+        {props.text}
+      </span>
+      {props.end}
+    </button>
+  );
+}

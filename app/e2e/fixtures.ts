@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
+import { SecretGuard } from './secret-guard';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -199,6 +200,8 @@ function gatewayClient(url: string): Gateway {
 interface TestFixtures {
   gw: Gateway;
   consoleLines: string[];
+  /** Origins whose JSON replies are searched for tokens; a fixture that proxies the gateway adds its own. */
+  gatewayOrigins: string[];
 }
 
 interface WorkerFixtures {
@@ -237,14 +240,28 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use([]);
   },
 
-  page: async ({ page, consoleLines }, use, testInfo) => {
+  gatewayOrigins: async ({ gatewayProcess }, use) => {
+    await use([new URL(gatewayProcess.url).origin]);
+  },
+
+  // No token, password, one-time code or client secret seen on the wire during a test may reach the console.
+  page: async ({ page, consoleLines, gw, gatewayOrigins }, use, testInfo) => {
     const pageErrors: string[] = [];
+    const guard = new SecretGuard(gatewayOrigins);
+    guard.watch(page.context());
     page.on('pageerror', (err) => pageErrors.push(err.stack ?? String(err)));
     page.on('console', (msg) => consoleLines.push(msg.text()));
     await use(page);
-    if (testInfo.status !== testInfo.expectedStatus && consoleLines.length > 0) {
-      await testInfo.attach('console', { body: consoleLines.join('\n'), contentType: 'text/plain' });
+    await guard.settle();
+    guard.addOutbox(await gw.outbox());
+    const leak = guard.findLeak(consoleLines);
+    if ((leak || testInfo.status !== testInfo.expectedStatus) && consoleLines.length > 0) {
+      const body = consoleLines.map((line) => guard.mask(line)).join('\n');
+      await testInfo.attach('console', { body, contentType: 'text/plain' });
     }
+    expect
+      .soft(leak && `a ${leak.kind} reached the console: ${leak.line}`, 'secrets kept out of the console')
+      .toBeUndefined();
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   },
 });

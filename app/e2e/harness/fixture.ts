@@ -78,7 +78,9 @@ export const test = base.extend<{ harness: Harness }, { harnessOrigin: string }>
     { scope: 'worker', timeout: 90_000 },
   ],
 
-  harness: async ({ page, harnessOrigin }, use) => {
+  harness: async ({ page, harnessOrigin, gatewayOrigins }, use) => {
+    // the gateway's replies reach the page through this origin
+    gatewayOrigins.push(harnessOrigin);
     const url = (route: string, args?: unknown) => {
       const q = new URLSearchParams({ route });
       if (args !== undefined) q.set('args', JSON.stringify(args));

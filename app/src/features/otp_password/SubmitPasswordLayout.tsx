@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
-import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
 import { closeKeyboard, Field, labelStyle, PasswordScreen } from '../forgot_password/password-form';
-import { showPasswordSuccess } from '../forgot_password/password-sheets';
-import type { SubmitPasswordBloc, SubmitPasswordState } from './submit-password.bloc';
+import type { SubmitPasswordBloc } from './submit-password.bloc';
 import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from './submit-password-texts';
+import { useSubmitPasswordSheets } from './use-submit-password-sheets';
 
 /** The sign-in copy: the code and the account's e-mail; the back end mails a new password. */
 export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
   const nav = useNavigator();
-  const frame = useScreenFrame({ sessionEnd: 'clear' });
+  const frame = useSubmitPasswordSheets(bloc, T.signInSuccess, (nav) => void nav.push('LoginPage'));
   const [otp, setOtp] = useState('');
   const [email, setEmail] = useState('');
 
@@ -25,21 +23,6 @@ export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
       live = false;
     };
   }, []);
-
-  useBlocListener(bloc, (state: SubmitPasswordState) => {
-    switch (state.type) {
-      case 'SubmitPasswordLoading':
-        frame.showLoading();
-        break;
-      case 'SubmitPasswordSuccess':
-        frame.closeLoading();
-        showPasswordSuccess(nav, T.successTitle, T.signInSuccess, () => void nav.push('LoginPage'));
-        break;
-      case 'SubmitPasswordFailedApi':
-        frame.showError(state.message, state.code, { title: failureTitle(state.code) });
-        break;
-    }
-  });
 
   const onSend = () => {
     closeKeyboard();

@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
-import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
 import { closeKeyboard, Field, Icon, labelStyle, PasswordScreen } from '../forgot_password/password-form';
-import { showPasswordSuccess } from '../forgot_password/password-sheets';
-import type { SubmitPasswordBloc, SubmitPasswordState } from '../otp_password/submit-password.bloc';
+import type { SubmitPasswordBloc } from '../otp_password/submit-password.bloc';
 import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from '../otp_password/submit-password-texts';
+import { useSubmitPasswordSheets } from '../otp_password/use-submit-password-sheets';
 
 /** The settings copy: the code and the new password twice, sent with the agent's partner id as typed. */
 export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
   const nav = useNavigator();
-  const frame = useScreenFrame({ sessionEnd: 'clear' });
+  useSubmitPasswordSheets(bloc, T.settingsSuccess, (nav) => void nav.push('AkunPage'));
   const [hidden, setHidden] = useState(true);
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
@@ -27,21 +25,6 @@ export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
       live = false;
     };
   }, []);
-
-  useBlocListener(bloc, (state: SubmitPasswordState) => {
-    switch (state.type) {
-      case 'SubmitPasswordLoading':
-        frame.showLoading();
-        break;
-      case 'SubmitPasswordSuccess':
-        frame.closeLoading();
-        showPasswordSuccess(nav, T.successTitle, T.settingsSuccess, () => void nav.push('AkunPage'));
-        break;
-      case 'SubmitPasswordFailedApi':
-        frame.showError(state.message, state.code, { title: failureTitle(state.code) });
-        break;
-    }
-  });
 
   const onSend = () => {
     closeKeyboard();

@@ -3,23 +3,26 @@ import type { ReactNode } from 'react';
 import { NavigatorHost, useNavigator } from './navigator';
 import type { Navigator } from './navigator-store';
 
+let mounted: Navigator | undefined;
+
+function Home({ children }: { children?: ReactNode }) {
+  mounted = useNavigator();
+  return <div>{children}</div>;
+}
+
 /**
  * Mounts a navigator whose only page shows `children`, for tests of sheets and dialogs; returns the
  * navigator once the page has drawn.
  */
 export function mountTestNavigator(children?: ReactNode): Navigator {
-  let nav: Navigator | undefined;
-  function Home() {
-    nav = useNavigator();
-    return <div>{children}</div>;
-  }
+  mounted = undefined;
   render(
     <NavigatorHost
-      routes={{ Home: { kind: 'page', render: () => <Home /> } } as never}
+      routes={{ Home: { kind: 'page', render: () => <Home>{children}</Home> } } as never}
       home={'Home' as never}
       system={false}
     />,
   );
-  if (!nav) throw new Error('the test navigator did not draw');
-  return nav;
+  if (!mounted) throw new Error('the test navigator did not draw');
+  return mounted;
 }

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomToken, sha256 } from './accounts.js';
 import type { GatewayContext } from './context.js';
+import { isObject } from './readers.js';
 
 export const TOKEN_PATH = '/invoke/pub.apigateway.oauth2/getAccessToken';
 
@@ -27,8 +28,8 @@ export function sameSecret(a: string, b: string): boolean {
 }
 
 function isClientCredentials(ctx: GatewayContext, body: unknown): boolean {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
-  const { grant_type, client_id, client_secret } = body as Record<string, unknown>;
+  if (!isObject(body)) return false;
+  const { grant_type, client_id, client_secret } = body;
   if (
     grant_type !== 'client_credentials' ||
     typeof client_id !== 'string' ||

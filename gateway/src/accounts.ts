@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { GatewayContext } from './context.js';
+import { isObject } from './readers.js';
 
 export interface Account {
   id: number;
@@ -87,9 +88,7 @@ function toAccount(row: AccountRow): Account {
   let profile: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(row.profile);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      profile = parsed as Record<string, unknown>;
-    }
+    if (isObject(parsed)) profile = parsed;
   } catch {
     // A damaged profile reads as empty rather than failing every request of the agent.
   }

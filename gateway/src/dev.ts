@@ -2,6 +2,7 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayContext } from './context.js';
 import { lastSegment, requestPath } from './paths.js';
+import { escapeHtml, fromLoopback, isObject } from './readers.js';
 
 export const FAULT_MODES = ['html', 'hang', 'drop', 'wrongType', 'reply'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -123,15 +124,6 @@ export function installFaultHooks(app: FastifyInstance, ctx: GatewayContext, fau
   });
 }
 
-function isLoopback(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function outboxPage(mails: ReturnType<GatewayContext['outbox']['list']>): string {
   const items = mails
     .slice()
@@ -156,7 +148,7 @@ function badRequest(reply: FastifyReply, error: string): FastifyReply {
 export function registerDevRoutes(app: FastifyInstance, ctx: GatewayContext, faults: Faults): void {
   app.register(async (dev) => {
     dev.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ error: 'forbidden' });
+      if (!fromLoopback(request)) return reply.code(403).send({ error: 'forbidden' });
     });
 
     dev.get('/dev/outbox', async (request, reply) => {
@@ -172,10 +164,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: GatewayContext, fau
 
     dev.post('/dev/faults', async (request, reply) => {
       const body = request.body;
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-        return badRequest(reply, 'body must be a JSON object');
-      }
-      const { endpoint, mode, times } = body as Record<string, unknown>;
+      if (!isObject(body)) return badRequest(reply, 'body must be a JSON object');
+      const { endpoint, mode, times } = body;
       if (typeof endpoint !== 'string' || endpoint === '')
         return badRequest(reply, 'endpoint must be a text');
       if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
@@ -189,7 +179,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: GatewayContext, fau
       faults.add({
         endpoint,
         mode: mode as FaultMode,
-        reply: hasReply ? (body as { reply: unknown }).reply : undefined,
+        reply: hasReply ? body.reply : undefined,
         remaining: times ?? 1,
       });
       return { ok: true };

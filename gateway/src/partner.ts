@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Account, findAccountBySalesToken } from './accounts.js';
 import type { GatewayContext } from './context.js';
+import { isObject } from './readers.js';
 
 export type { Account } from './accounts.js';
 
@@ -25,14 +26,10 @@ export type PartnerHandler = (
   account?: Account,
 ) => object | Promise<object>;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function readEnvelope(body: unknown): PartnerRequest | null {
-  if (!isPlainObject(body)) return null;
+  if (!isObject(body)) return null;
   const { guid, code, data } = body;
-  if (typeof guid !== 'string' || typeof code !== 'string' || !isPlainObject(data)) return null;
+  if (typeof guid !== 'string' || typeof code !== 'string' || !isObject(data)) return null;
   return { guid, code, data };
 }
 

@@ -4,6 +4,7 @@ import { findAccountByEmail, findAccountByPartnerId, revokeSalesToken, setPasswo
 import type { GatewayContext } from '../context.js';
 import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
 import { partnerOperation } from '../partner.js';
+import { isObject, text } from '../readers.js';
 
 export const LANDING_PATH = '/gateway/corvena-orlipartner/1.0/getDataLandingURL';
 export const TERMS_PATH = '/gateway/corvena-myQuorvix-be/1.0/termsConditionDozezezev';
@@ -19,11 +20,6 @@ export const ACCOUNT_REPLIES = {
   tooShort: { code: 6, info: `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter` },
   badCode: { code: 1, info: 'Kode permintaan tidak dikenal' },
 } as const;
-
-function text(data: Record<string, unknown>, key: string): string | null {
-  const v = data[key];
-  return typeof v === 'string' ? v : null;
-}
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
 
@@ -70,10 +66,6 @@ async function submitForgotPassword(ctx: GatewayContext, code: string, data: Rec
     return { code: 0, info: 'Kata sandi berhasil diubah', data: 'OK' };
   }
   return ACCOUNT_REPLIES.badCode;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function timestamp(ms: number): string {

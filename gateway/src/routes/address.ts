@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { partnerOperation } from '../partner.js';
+import { isObject, text } from '../readers.js';
 
 // The order-entry system's address catalogue (no partner envelope; "statusCode" "0" is success) and the
 // partner API's "mappingAddress", which files an installation address for a registration.
@@ -168,17 +169,6 @@ function seedCatalogue(db: Database.Database): void {
       });
     });
   });
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The body's text under key, or null when it is missing or not a text. */
-function text(body: unknown, key: string): string | null {
-  if (!isObject(body)) return null;
-  const v = body[key];
-  return typeof v === 'string' ? v : null;
 }
 
 function badParameter(key: string): object {

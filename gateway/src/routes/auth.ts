@@ -3,6 +3,7 @@ import { type Account, findAccountByEmail, issueSalesToken, verifyPassword } fro
 import type { GatewayContext } from '../context.js';
 import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
 import { partnerOperation } from '../partner.js';
+import { text } from '../readers.js';
 import { avatarPicture, qrPicture } from './auth-images.js';
 
 /** Wrong passwords in a row before sign-in is refused for LOCK_MS. */
@@ -25,11 +26,6 @@ function createTables(ctx: GatewayContext): void {
       locked_until INTEGER NOT NULL DEFAULT 0
     );
   `);
-}
-
-function textField(data: Record<string, unknown>, key: string): string | null {
-  const v = data[key];
-  return typeof v === 'string' ? v : null;
 }
 
 function isLocked(ctx: GatewayContext, accountId: number): boolean {
@@ -70,8 +66,7 @@ function picturesFor(account: Account): { qr: string; avatar: string } {
 }
 
 function profileText(account: Account, key: string, fallback: string): string {
-  const v = account.profile[key];
-  return typeof v === 'string' ? v : fallback;
+  return text(account.profile, key) ?? fallback;
 }
 
 export function partnerProfile(account: Account): Record<string, string> {
@@ -95,12 +90,11 @@ export function registerAuth(app: FastifyInstance, ctx: GatewayContext): void {
   partnerOperation(app, ctx, 'signinPartnerOTP', (req, c) => requestOtp(c, 'signIn', req.data));
 
   partnerOperation(app, ctx, 'signInPartner', async (req, c) => {
-    const email = textField(req.data, 'email');
-    const password = textField(req.data, 'password');
-    const otp = textField(req.data, 'otp');
+    const email = text(req.data, 'email');
+    const password = text(req.data, 'password');
+    const otp = text(req.data, 'otp');
     if (email === null || password === null || otp === null) return REPLIES.incomplete;
-    if (textField(req.data, 'devid') === null || textField(req.data, 'imei') === null)
-      return REPLIES.incomplete;
+    if (text(req.data, 'devid') === null || text(req.data, 'imei') === null) return REPLIES.incomplete;
     const known = findAccountByEmail(c, email);
     if (known && isLocked(c, known.id)) return REPLIES.locked;
     const account = await verifyPassword(c, email, password);
@@ -131,7 +125,7 @@ export function registerAuth(app: FastifyInstance, ctx: GatewayContext): void {
     (req, _c, account) => {
       if (!account) throw new Error('loadPartnerProfil without an account');
       // A session sees its own profile only.
-      if (textField(req.data, 'partner_id') !== account.partnerId) return REPLIES.otherPartner;
+      if (text(req.data, 'partner_id') !== account.partnerId) return REPLIES.otherPartner;
       return { code: 0, info: 'Berhasil', data: [partnerProfile(account)] };
     },
     { salesToken: 'guid' },

@@ -10,6 +10,7 @@ import {
   type SyntheticAddress,
   syntheticAddress,
 } from '../data/gazetteer.js';
+import { queryParam as param, type Query } from '../readers.js';
 
 // Stand-ins for the map platform's Place Autocomplete, Place Details and Geocoding web services. They take
 // the platform's key instead of the gateway's bearer token and answer in the platform's JSON shapes.
@@ -47,13 +48,6 @@ interface PlaceResult {
   name?: string;
   place_id: string;
   types: string[];
-}
-
-type Query = Record<string, string | string[] | undefined>;
-
-function param(query: Query, name: string): string | undefined {
-  const v = query[name];
-  return Array.isArray(v) ? v[0] : v;
 }
 
 const NUMBER = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { GatewayContext } from './context.js';
+import { DEMO_AGENT } from './data/demo-agent.js';
 import { isObject } from './readers.js';
 
 export interface Account {
@@ -216,8 +217,6 @@ export function seedDemoAgent(ctx: GatewayContext): void {
   insertAccount(ctx.db, {
     email: ctx.settings.demoEmail,
     password: ctx.settings.demoPassword,
-    partnerId: 'PTN0001',
-    sellerId: 'SA0001',
-    name: 'Rina Saputra',
+    ...DEMO_AGENT,
   });
 }

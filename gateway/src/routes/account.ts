@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { findAccountByEmail, findAccountByPartnerId, revokeSalesToken, setPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
+import { TERMS_HTML } from '../data/terms.js';
 import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
 import { partnerOperation } from '../partner.js';
 import { isObject, text } from '../readers.js';
@@ -125,14 +126,6 @@ function landing(ctx: GatewayContext, request: unknown): { status: number; reply
     }),
   };
 }
-
-export const TERMS_HTML = [
-  '<h3>Syarat &amp; Ketentuan Layanan DozezeZev</h3>',
-  '<p>Layanan kamera dan penyimpanan awan DozezeZev disediakan untuk pelanggan bisnis yang terdaftar melalui mitra penjualan resmi.</p>',
-  '<p>Pembayaran dilakukan sesuai metode yang dipilih saat pemesanan. Pesanan diproses setelah pembayaran dikonfirmasi.</p>',
-  '<p>Perangkat kamera dikirim ke alamat pemasangan pelanggan. Pemasangan oleh teknisi hanya berlaku bila dipilih saat pemesanan.</p>',
-  '<p>Rekaman disimpan sesuai kapasitas paket penyimpanan awan yang dipilih dan dihapus otomatis setelah masa simpannya berakhir.</p>',
-].join('\n');
 
 export function registerAccount(app: FastifyInstance, ctx: GatewayContext): void {
   createOtpTable(ctx, 'password');

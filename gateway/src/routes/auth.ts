@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Account, findAccountByEmail, issueSalesToken, verifyPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
+import { PROFILE_DEFAULTS } from '../data/demo-agent.js';
 import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
 import { partnerOperation } from '../partner.js';
 import { text } from '../readers.js';
@@ -65,22 +66,19 @@ function picturesFor(account: Account): { qr: string; avatar: string } {
   return p;
 }
 
-function profileText(account: Account, key: string, fallback: string): string {
-  return text(account.profile, key) ?? fallback;
-}
-
 export function partnerProfile(account: Account): Record<string, string> {
   const pics = picturesFor(account);
+  const value = (key: string, fallback: string) => text(account.profile, key) ?? fallback;
   return {
     name: account.name,
-    birth_place: profileText(account, 'birth_place', 'Jakarta'),
-    birth_date: profileText(account, 'birth_date', '1992-04-17'),
-    contact: profileText(account, 'contact', '081234567890'),
+    birth_place: value('birth_place', PROFILE_DEFAULTS.birth_place),
+    birth_date: value('birth_date', PROFILE_DEFAULTS.birth_date),
+    contact: value('contact', PROFILE_DEFAULTS.contact),
     email: account.email,
-    partner_company: profileText(account, 'partner_company', 'PT Mitra Plenora Nusantara'),
-    mitra_sales_agent: profileText(account, 'mitra_sales_agent', 'PT Mitra Plenora Nusantara'),
-    profile_pic: profileText(account, 'profile_pic', pics.avatar),
-    qrQode1: profileText(account, 'qrQode1', pics.qr),
+    partner_company: value('partner_company', PROFILE_DEFAULTS.partner_company),
+    mitra_sales_agent: value('mitra_sales_agent', PROFILE_DEFAULTS.mitra_sales_agent),
+    profile_pic: value('profile_pic', pics.avatar),
+    qrQode1: value('qrQode1', pics.qr),
   };
 }
 

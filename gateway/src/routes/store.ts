@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
+import { DEFAULT_STORE_VERSION, STORE_APP_ID } from '../data/store-app.js';
 import { escapeHtml, fromLoopback } from '../readers.js';
 
-export const STORE_APP_ID = 'com.corvena.mylantopartner';
-export const DEFAULT_STORE_VERSION = '2.4.1';
 // Only digits, dots, commas and a build suffix: the version is written into the page's markup.
 const VERSION_FORM = /^[0-9.,+]{0,40}$/;
 

@@ -46,9 +46,7 @@ test('a site picked from a suggestion shows its distribution points, and one of 
   const tiles = page.getByTestId('prediction-tile');
   await expect(tiles.first()).toContainText('Jalan Braga');
   // Typing quickly asks once, after the pause.
-  const autocompletes = ((await gw.requests('json')) as { path: string; input?: string }[]).filter((r) =>
-    r.path.endsWith('/autocomplete/json'),
-  );
+  const autocompletes = (await gw.requests('autocomplete')) as { input?: string }[];
   expect(autocompletes.map((r) => r.input)).toEqual(['Jalan Braga']);
   expect(autocompletes[0]).toMatchObject({ region: 'ID', strictbounds: 'true', radius: '1000000' });
 
@@ -156,7 +154,7 @@ test('code 3 refreshes the token and keeps the screen; a later pick stores the e
     const latlng = coordinate.replace(' ', '');
     await expect
       .poll(async () =>
-        ((await gw.requests('json')) as { latlng?: string }[]).some((r) => r.latlng === latlng),
+        ((await gw.requests('geocode')) as { latlng?: string }[]).some((r) => r.latlng === latlng),
       )
       .toBe(true);
     await expect(page.getByTestId('picker-card-searching')).toHaveCount(0);

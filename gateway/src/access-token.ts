@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomToken, sha256 } from './accounts.js';
 import type { GatewayContext } from './context.js';
+import { endpoint } from './endpoint.js';
 import { isObject } from './readers.js';
 
 export const TOKEN_PATH = '/invoke/pub.apigateway.oauth2/getAccessToken';
@@ -74,11 +75,18 @@ export function replyUnauthorized(reply: FastifyReply): FastifyReply {
 }
 
 export function registerTokenEndpoint(app: FastifyInstance, ctx: GatewayContext): void {
-  app.post(TOKEN_PATH, async (request, reply) => {
-    ctx.record('getAccessToken', request.body);
-    if (!isClientCredentials(ctx, request.body)) return reply.code(401).send(INVALID_CLIENT);
-    const { token, expiresIn } = issueAccessToken(ctx);
-    reply.header('Cache-Control', 'no-store');
-    return { access_token: token, token_type: 'Bearer', expires_in: expiresIn };
-  });
+  endpoint(
+    app,
+    ctx,
+    'POST',
+    TOKEN_PATH,
+    async (request, reply) => {
+      if (!isClientCredentials(ctx, request.body)) return reply.code(401).send(INVALID_CLIENT);
+      const { token, expiresIn } = issueAccessToken(ctx);
+      reply.header('Cache-Control', 'no-store');
+      return { access_token: token, token_type: 'Bearer', expires_in: expiresIn };
+    },
+    // A body that does not parse is a client that failed to authenticate.
+    { errorReply: (status) => (status < 500 ? { status: 401, body: INVALID_CLIENT } : undefined) },
+  );
 }

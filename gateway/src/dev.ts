@@ -1,7 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayContext } from './context.js';
-import { lastSegment, requestPath } from './paths.js';
 import { escapeHtml, fromLoopback, isObject } from './readers.js';
 
 export const FAULT_MODES = ['html', 'hang', 'drop', 'wrongType', 'reply'] as const;
@@ -43,10 +42,6 @@ const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1><p>The upstream server returned an invalid response.</p></body></html>';
 
-function isDevPath(path: string): boolean {
-  return path === '/dev' || path.startsWith('/dev/');
-}
-
 /** The first numeric "code", nearest the top, turned into its text form. */
 export function codeAsText(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
@@ -65,24 +60,23 @@ export function codeAsText(value: unknown): unknown {
 }
 
 /**
- * Faults run before the bearer check and the handlers. Requests answered by a fault are recorded here,
- * since their handler never sees them.
+ * Faults apply to the routes made by endpoint(), by its name, and run before the bearer check and the
+ * handlers. Requests answered by a fault are recorded here, since their handler never sees them.
  */
 export function installFaultHooks(app: FastifyInstance, ctx: GatewayContext, faults: Faults): void {
   const wrongType = new WeakSet<FastifyRequest>();
   const hung = new Set<Socket>();
 
   app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = requestPath(request);
-    if (isDevPath(path)) return;
-    const endpoint = lastSegment(path);
-    const fault = faults.take(endpoint);
+    const endpoint = request.routeOptions.config?.endpoint;
+    if (!endpoint) return;
+    const fault = faults.take(endpoint.name);
     if (!fault) return;
     if (fault.mode === 'wrongType') {
       wrongType.add(request);
       return;
     }
-    ctx.record(endpoint, request.body);
+    ctx.record(endpoint.name, endpoint.record(request));
     switch (fault.mode) {
       case 'html':
         return reply.code(502).type('text/html; charset=utf-8').send(ERROR_PAGE);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Account, findAccountBySalesToken } from './accounts.js';
 import type { GatewayContext } from './context.js';
+import { type ErrorReply, endpoint, MalformedRequest } from './endpoint.js';
 import { isObject } from './readers.js';
 
 export type { Account } from './accounts.js';
@@ -37,6 +38,11 @@ export function accountBySalesToken(ctx: GatewayContext, token: string): Account
   return findAccountBySalesToken(ctx, token);
 }
 
+export const partnerErrorReply: ErrorReply = (status) =>
+  status < 500
+    ? { status, body: INVALID_REQUEST }
+    : { status: 500, body: { guid: 0, code: 500, info: 'Internal Server Error' } };
+
 /**
  * POST PARTNER_PATH + op. The bearer check runs before (server hook); the body is recorded under op, the
  * envelope checked, and with salesToken 'guid' the guid must be a live sales token. The reply gets
@@ -49,29 +55,26 @@ export function partnerOperation(
   handler: PartnerHandler,
   opts: { salesToken?: 'guid' | 'none' } = {},
 ): void {
-  app.post(PARTNER_PATH + op, { config: { partnerOp: true } }, async (request, reply) => {
-    ctx.record(op, request.body);
-    const envelope = readEnvelope(request.body);
-    if (!envelope) return reply.code(400).send(INVALID_REQUEST);
-    let account: Account | undefined;
-    if (opts.salesToken === 'guid') {
-      account = accountBySalesToken(ctx, envelope.guid) ?? undefined;
-      if (!account) return SESSION_ENDED;
-    }
-    const result: Record<string, unknown> = { ...(await handler(envelope, ctx, account)) };
-    // The app reads "code" as an integer; anything else here is a fault of the operation itself.
-    if (typeof result.code !== 'number' || !Number.isInteger(result.code)) {
-      throw new Error(`partner operation ${op} replied without an integer code`);
-    }
-    return { guid: 0, ...result };
-  });
-}
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** Marks a partner-API operation, whose errors take the envelope's form. */
-    partnerOp?: boolean;
-    /** Asks for the bearer check on a route outside /gateway/. */
-    bearer?: boolean;
-  }
+  endpoint(
+    app,
+    ctx,
+    'POST',
+    PARTNER_PATH + op,
+    async (request) => {
+      const envelope = readEnvelope(request.body);
+      if (!envelope) throw new MalformedRequest();
+      let account: Account | undefined;
+      if (opts.salesToken === 'guid') {
+        account = accountBySalesToken(ctx, envelope.guid) ?? undefined;
+        if (!account) return SESSION_ENDED;
+      }
+      const result: Record<string, unknown> = { ...(await handler(envelope, ctx, account)) };
+      // The app reads "code" as an integer; anything else here is a fault of the operation itself.
+      if (typeof result.code !== 'number' || !Number.isInteger(result.code)) {
+        throw new Error(`partner operation ${op} replied without an integer code`);
+      }
+      return { guid: 0, ...result };
+    },
+    { errorReply: partnerErrorReply },
+  );
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { findAccountByEmail, findAccountByPartnerId, revokeSalesToken, setPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
 import { TERMS_HTML } from '../data/terms.js';
+import { endpoint } from '../endpoint.js';
 import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
 import { partnerOperation } from '../partner.js';
 import { isObject, text } from '../readers.js';
@@ -150,11 +151,12 @@ export function registerAccount(app: FastifyInstance, ctx: GatewayContext): void
     { salesToken: 'guid' },
   );
 
-  app.post(LANDING_PATH, async (request, reply) => {
-    ctx.record('getDataLandingURL', request.body);
+  endpoint(app, ctx, 'POST', LANDING_PATH, async (request, reply) => {
     const { status, reply: body } = landing(ctx, request.body);
     return reply.code(status).send(body);
   });
 
-  app.get(TERMS_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS_HTML));
+  endpoint(app, ctx, 'GET', TERMS_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(TERMS_HTML),
+  );
 }

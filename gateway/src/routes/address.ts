@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { CATALOGUE } from '../data/address-catalogue.js';
+import { endpoint } from '../endpoint.js';
 import { partnerOperation } from '../partner.js';
 import { isObject, text } from '../readers.js';
 
@@ -80,8 +81,7 @@ export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void
   createTables(ctx.db);
   ctx.addSeed(seedCatalogue);
 
-  app.post(CITY_PATH, async (request) => {
-    ctx.record('getCityList', request.body);
+  endpoint(app, ctx, 'POST', CITY_PATH, async (request) => {
     const abrv = text(request.body, 'cityAbrv');
     if (abrv === null) return badParameter('cityAbrv');
     const rows = ctx.db
@@ -109,8 +109,7 @@ export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void
     };
   });
 
-  app.post(DISTRICT_PATH, async (request) => {
-    ctx.record('getDistrictList', request.body);
+  endpoint(app, ctx, 'POST', DISTRICT_PATH, async (request) => {
     const cityCode = text(request.body, 'legacyCodeCity');
     if (cityCode === null) return badParameter('legacyCodeCity');
     const rows = ctx.db
@@ -139,8 +138,7 @@ export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void
     };
   });
 
-  app.post(STREET_PATH, async (request) => {
-    ctx.record('getStreetList', request.body);
+  endpoint(app, ctx, 'POST', STREET_PATH, async (request) => {
     const cityCode = text(request.body, 'legacyCodeCity');
     if (cityCode === null) return badParameter('legacyCodeCity');
     const districtCode = text(request.body, 'legacyCodeDistrict');

@@ -110,7 +110,8 @@ export async function buildServer(
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
       if (allowed) {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+        // X-Authorization carries the camera-API token.
+        reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization, X-Authorization');
         reply.header('Access-Control-Max-Age', '600');
       }
       return reply.code(204).send();

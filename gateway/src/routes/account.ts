@@ -1,14 +1,15 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { findAccountByEmail, findAccountByPartnerId, revokeSalesToken, setPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
 import { TERMS_HTML } from '../data/terms.js';
-import { endpoint } from '../endpoint.js';
+import { endpoint, MalformedRequest } from '../endpoint.js';
 import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
-import { partnerOperation } from '../partner.js';
-import { isObject, text } from '../readers.js';
+import { eaiOperation, LANDING_EAI, LANDING_SERVICE_PATH, partnerOperation } from '../partner.js';
+import { text } from '../readers.js';
 
-export const LANDING_PATH = '/gateway/corvena-orlipartner/1.0/getDataLandingURL';
+export const LANDING_OP = 'getDataLandingURL';
+export const LANDING_PATH = LANDING_SERVICE_PATH + LANDING_OP;
 export const TERMS_PATH = '/gateway/corvena-myQuorvix-be/1.0/termsConditionDozezezev';
 export const LANDING_BASE = 'https://partner.plenora.test/landing/';
 
@@ -70,64 +71,6 @@ async function submitForgotPassword(ctx: GatewayContext, code: string, data: Rec
   return ACCOUNT_REPLIES.badCode;
 }
 
-function timestamp(ms: number): string {
-  return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
-}
-
-/** The landing service's envelope around a body. */
-function landingReply(ctx: GatewayContext, header: Record<string, unknown>, body: Record<string, unknown>) {
-  const ok = body.code === 0;
-  return {
-    getDataLandingURL_Response: {
-      eaiHeader: {
-        internalId: randomBytes(8).toString('hex'),
-        timestamp: typeof header.timestamp === 'string' ? header.timestamp : '',
-        externalId: typeof header.externalId === 'string' ? header.externalId : '',
-        responseTimestamp: timestamp(ctx.now()),
-      },
-      eaiStatus: {
-        responseCode: ok ? '00' : '01',
-        responseMsg: ok ? 'Success' : 'Failed',
-        srcResponseCode: ok ? '00' : '01',
-        srcResponseMsg: ok ? 'Success' : 'Failed',
-      },
-      eaiBody: { guid: 0, ...body },
-    },
-  };
-}
-
-function landing(ctx: GatewayContext, request: unknown): { status: number; reply: object } {
-  const req = isObject(request) ? request.getDataLandingURL_Request : undefined;
-  const header = isObject(req) ? req.eaiHeader : undefined;
-  const body = isObject(req) ? req.eaiBody : undefined;
-  const data = isObject(body) ? body.data : undefined;
-  const sellerId = isObject(data) ? data.partner_id : undefined;
-  if (!isObject(header) || !isObject(body) || body.code !== 1 || typeof sellerId !== 'string') {
-    return {
-      status: 400,
-      reply: landingReply(ctx, isObject(header) ? header : {}, { code: 99, info: 'Permintaan tidak valid' }),
-    };
-  }
-  const account = ctx.db.prepare('SELECT seller_id, name FROM accounts WHERE seller_id = ?').get(sellerId) as
-    | { seller_id: string; name: string }
-    | undefined;
-  if (!account) {
-    return {
-      status: 200,
-      reply: landingReply(ctx, header, { code: 5, info: 'Data partner tidak ditemukan' }),
-    };
-  }
-  return {
-    status: 200,
-    reply: landingReply(ctx, header, {
-      code: 0,
-      info: 'Berhasil',
-      data: LANDING_BASE + encodeURIComponent(account.seller_id),
-      owner: account.name,
-    }),
-  };
-}
-
 export function registerAccount(app: FastifyInstance, ctx: GatewayContext): void {
   createOtpTable(ctx, 'password');
 
@@ -151,10 +94,26 @@ export function registerAccount(app: FastifyInstance, ctx: GatewayContext): void
     { salesToken: 'guid' },
   );
 
-  endpoint(app, ctx, 'POST', LANDING_PATH, async (request, reply) => {
-    const { status, reply: body } = landing(ctx, request.body);
-    return reply.code(status).send(body);
-  });
+  eaiOperation(
+    app,
+    ctx,
+    LANDING_OP,
+    (req, c) => {
+      const sellerId = text(req.data, 'partner_id');
+      if (req.code !== 1 || sellerId === null) throw new MalformedRequest();
+      const account = c.db
+        .prepare('SELECT seller_id, name FROM accounts WHERE seller_id = ?')
+        .get(sellerId) as { seller_id: string; name: string } | undefined;
+      if (!account) return { code: 5, info: 'Data partner tidak ditemukan' };
+      return {
+        code: 0,
+        info: 'Berhasil',
+        data: LANDING_BASE + encodeURIComponent(account.seller_id),
+        owner: account.name,
+      };
+    },
+    { envelope: LANDING_EAI },
+  );
 
   endpoint(app, ctx, 'GET', TERMS_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(TERMS_HTML),

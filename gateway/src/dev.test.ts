@@ -4,10 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TOKEN_PATH } from './access-token.js';
 import { endpoint } from './endpoint.js';
 import { PARTNER_PATH, partnerOperation } from './partner.js';
-import { LANDING_PATH, TERMS_PATH } from './routes/account.js';
 import { CITY_PATH } from './routes/address.js';
+import { LANDING_PATH } from './routes/landing.js';
 import { AUTOCOMPLETE_PATH, DETAILS_PATH, GEOCODE_PATH } from './routes/maps.js';
 import { STORE_PATH } from './routes/store.js';
+import { TERMS_PATH } from './routes/terms.js';
 import { buildServer } from './server.js';
 import { bearerFor, quiet } from './test-helpers.js';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS } from '../otp.js';
 import { DEMO_EMAIL as EMAIL, DEMO_PASSWORD as PASSWORD, useTestGateway } from '../test-helpers.js';
-import { LANDING_BASE, LANDING_PATH, TERMS_PATH } from './account.js';
 
 const gw = useTestGateway();
 
@@ -14,15 +13,7 @@ const change = (otp: string, password: string, repass = password, partnerId = 'P
   partner('submitForgotPassword', { partner_id: partnerId, otp, password, repass });
 
 async function signInWorks(password: string): Promise<boolean> {
-  await partner('signinPartnerOTP', { email: EMAIL });
-  const reply = await partner('signInPartner', {
-    email: EMAIL,
-    password,
-    devid: 'essr',
-    imei: 'tes',
-    otp: lastCode(),
-  });
-  return reply.code === 0;
+  return (await gw.signIn(password)).code === 0;
 }
 
 describe('createOTP', () => {
@@ -101,62 +92,5 @@ describe('submitForgotPassword, sign-in copy ("1")', () => {
     expect(await partner('submitForgotPassword', { email: EMAIL, otp: lastCode() }, '7')).toMatchObject({
       code: 1,
     });
-  });
-});
-
-describe('signoutPartner', () => {
-  it('ends a live session, and answers 68 for one that is gone', async () => {
-    await partner('signinPartnerOTP', { email: EMAIL });
-    const signIn = await partner('signInPartner', {
-      email: EMAIL,
-      password: PASSWORD,
-      devid: 'essr',
-      imei: 'tes',
-      otp: lastCode(),
-    });
-    const token = (signIn.data as { token: string }).token;
-    const data = { email: EMAIL, devid: '' };
-    expect(await partner('signoutPartner', data, '0', token)).toMatchObject({ code: 0 });
-    expect(await partner('signoutPartner', data, '0', token)).toMatchObject({ code: 68 });
-    expect(await partner('loadPartnerProfil', { partner_id: 'PTN0001' }, '5', token)).toMatchObject({
-      code: 68,
-    });
-  });
-});
-
-describe('landing page and terms page', () => {
-  const landing = (sellerId: unknown, headers = { authorization: gw.authorization }) =>
-    gw.app.inject({
-      method: 'POST',
-      url: LANDING_PATH,
-      headers,
-      payload: {
-        getDataLandingURL_Request: {
-          eaiHeader: { timestamp: '2025-01-06 15:00:00', externalId: 'UUID-unique123' },
-          eaiBody: { code: 1, data: { partner_id: sellerId } },
-        },
-      },
-    });
-
-  it('answers the seller id with its landing address in the EAI envelope', async () => {
-    const res = await landing('SA0001');
-    const reply = res.json().getDataLandingURL_Response;
-    expect(reply.eaiHeader.externalId).toBe('UUID-unique123');
-    expect(reply.eaiBody).toMatchObject({ code: 0, data: `${LANDING_BASE}SA0001` });
-    expect((await landing('null')).json().getDataLandingURL_Response.eaiBody.code).toBe(5);
-    expect((await landing(5)).statusCode).toBe(400);
-    expect((await landing('SA0001', { authorization: 'Bearer nope' })).statusCode).toBe(401);
-  });
-
-  it('serves the terms as HTML to a bearer only', async () => {
-    const ok = await gw.app.inject({
-      method: 'GET',
-      url: TERMS_PATH,
-      headers: { authorization: gw.authorization },
-    });
-    expect(ok.statusCode).toBe(200);
-    expect(ok.headers['content-type']).toContain('text/html');
-    expect(ok.body).toContain('<p>');
-    expect((await gw.app.inject({ method: 'GET', url: TERMS_PATH })).statusCode).toBe(401);
   });
 });

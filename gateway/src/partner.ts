@@ -10,6 +10,7 @@
 //     it cannot read (the envelope's own error form, HTTP 400).
 //  4. opts: salesToken 'guid' for a session operation, method 'GET' and cameraToken for camera ones.
 //  5. Seed rows go in src/data/, tables and seeds in the area's register function; a test beside it.
+//     A route in no envelope (a list, a page) uses endpoint() of endpoint.ts the same way.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Account, findAccountBySalesToken } from './accounts.js';

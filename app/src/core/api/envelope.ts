@@ -1,10 +1,8 @@
-import { bool, type Field, int, type JsonRecord, omit, record, str } from './json-reader';
+import { type AnyField, bool, int, type JsonRecord, omit, record, str } from './json-reader';
 
 // The reply envelopes around each operation's own "data". A model declares only its data:
-//   export const signInModel = partnerReply(record({ token: str, ... }));
-
-// biome-ignore lint/suspicious/noExplicitAny: the data field may be of any value type
-type AnyField = Field<any>;
+//   const signInModel = partnerReply(record({ token: str, ... }));
+//   export type SignInModel = InferRecord<typeof signInModel>;
 
 /** The partner API's reply (also the "eaiBody" of the digital-business envelope). */
 export function partnerReply<D extends AnyField>(data: D) {

@@ -40,8 +40,9 @@ export interface Field<T> {
   readonly required?: true;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type
-export type Fields = { readonly [key: string]: Field<any> };
+// biome-ignore lint/suspicious/noExplicitAny: a field of any value type
+export type AnyField = Field<any>;
+export type Fields = { readonly [key: string]: AnyField };
 
 type ValueOf<F> = F extends Field<infer T> ? T : never;
 type RequiredKey<F extends Fields> = {

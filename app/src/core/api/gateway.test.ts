@@ -6,7 +6,8 @@ import { settings } from '../settings';
 import { prefs } from '../storage/preferences';
 import { fetchAccessTokenGeneral, runGatewayTokenRefresh } from './access-token';
 import { ApiException } from './api-exception';
-import { readPartnerReply } from './envelope';
+import { partnerReply } from './envelope';
+import { anyValue } from './json-reader';
 import { callPartner } from './service';
 import { captureLog, installMemoryStorage } from './test-support';
 
@@ -45,7 +46,7 @@ const signIn = (timeoutMs?: number) =>
     guid: '0',
     code: '0',
     data: { email: 'agen.demo@plenora.test', password: 'Plenora#2024' },
-    read: (j) => readPartnerReply(j),
+    read: partnerReply(anyValue).fromJson,
     timeoutMs,
   });
 

@@ -1,29 +1,11 @@
-import { asObject, bool, int, obj, str } from '../../core/api/json-reader';
+import { partnerReply } from '../../core/api/envelope';
+import { bool, type InferRecord, omit, record } from '../../core/api/json-reader';
 
-export interface DataOtpPassword {
-  status?: boolean;
-}
+const dataOtpPassword = record({ status: bool });
+export type DataOtpPassword = InferRecord<typeof dataOtpPassword>;
 
-/** The reply of "createOTP". */
-export interface OtpPasswordPartnerModel {
-  guid?: number;
-  code?: number;
-  info?: string;
-  data?: DataOtpPassword;
-}
-
-export function otpPasswordPartnerModelFromJson(json: unknown): OtpPasswordPartnerModel {
-  const o = asObject(json);
-  return {
-    guid: int(o, 'guid'),
-    code: int(o, 'code'),
-    info: str(o, 'info'),
-    data: obj(o, 'data', (j) => ({ status: bool(asObject(j), 'status') })),
-  };
-}
-
-export function otpPasswordPartnerModelToJson(m: OtpPasswordPartnerModel): Record<string, unknown> {
-  const out: Record<string, unknown> = { guid: m.guid, code: m.code, info: m.info };
-  if (m.data) out.data = { status: m.data.status };
-  return out;
-}
+/** The reply of "createOTP"; "data" is written only when present. */
+const otpPasswordPartnerModel = partnerReply(omit(dataOtpPassword));
+export type OtpPasswordPartnerModel = InferRecord<typeof otpPasswordPartnerModel>;
+export const { fromJson: otpPasswordPartnerModelFromJson, toJson: otpPasswordPartnerModelToJson } =
+  otpPasswordPartnerModel;

@@ -1,27 +1,8 @@
-import {
-  type AddressListRequest,
-  GetCityServices,
-  GetDistrictServices,
-  GetStreetServices,
-} from '../../features/address_lists/address-lists.service';
-import type { GetCityModel } from '../../features/address_lists/get-city.models';
-import type { GetDistrictModel } from '../../features/address_lists/get-district.models';
-import type { GetStreetModel } from '../../features/address_lists/get-street.models';
 import type { DynamicFeasibilityModel } from '../../features/cek_ketersediaan_odp/feasibility.models';
 import {
   type DynamicFeasibilityRequest,
   FeasibilityServices,
 } from '../../features/cek_ketersediaan_odp/feasibility.service';
-import type { OtpPasswordPartnerModel } from '../../features/forgot_password/forgot-password.models';
-import {
-  ForgotPasswordServices,
-  type OtpPasswordRequest,
-} from '../../features/forgot_password/forgot-password.service';
-import type { GetLandingPageModel } from '../../features/landing/get-landing-page.models';
-import {
-  type GetLandingPageRequest,
-  GetLandingPageServices,
-} from '../../features/landing/get-landing-page.service';
 import type { OtpModel, SignInModel, UserPartnerLoadModel } from '../../features/login/login.models';
 import {
   LoginServices,
@@ -35,15 +16,34 @@ import {
   type MappingAddressData,
   MappingAddressServices,
 } from '../../features/mapping_alamat/mapping-address.service';
-import type { SubmitForgotPasswordModel } from '../../features/otp_password/submit-password.models';
+import type { GetPackageModel } from '../../features/pilih_paket/get-package.models';
+import { type GetPackageRequest, GetPackageServices } from '../../features/pilih_paket/get-package.service';
+import {
+  type AddressListRequest,
+  GetCityServices,
+  GetDistrictServices,
+  GetStreetServices,
+} from '../../services/address_lists/address-lists.service';
+import type { GetCityModel } from '../../services/address_lists/get-city.models';
+import type { GetDistrictModel } from '../../services/address_lists/get-district.models';
+import type { GetStreetModel } from '../../services/address_lists/get-street.models';
+import type { GetLandingPageModel } from '../../services/landing/get-landing-page.models';
+import {
+  type GetLandingPageRequest,
+  GetLandingPageServices,
+} from '../../services/landing/get-landing-page.service';
+import type { OtpPasswordPartnerModel } from '../../services/password/forgot-password.models';
+import {
+  ForgotPasswordServices,
+  type OtpPasswordRequest,
+} from '../../services/password/forgot-password.service';
+import type { SubmitForgotPasswordModel } from '../../services/password/submit-password.models';
 import {
   type SubmitPasswordData,
   SubmitPasswordServices,
-} from '../../features/otp_password/submit-password.service';
-import type { GetPackageModel } from '../../features/pilih_paket/get-package.models';
-import { type GetPackageRequest, GetPackageServices } from '../../features/pilih_paket/get-package.service';
-import type { SignOutModel } from '../../features/signout/signout.models';
-import { SignOutServices } from '../../features/signout/signout.service';
+} from '../../services/password/submit-password.service';
+import type { SignOutModel } from '../../services/signout/signout.models';
+import { SignOutServices } from '../../services/signout/signout.service';
 import { type AccessTokenModel, fetchAccessTokenGeneral } from './access-token';
 
 // One forwarding method per service routine; each feature adds its own fetchRepo methods here.

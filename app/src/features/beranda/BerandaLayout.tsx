@@ -14,6 +14,12 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { type AppPermission, requestPermissionsInTurn } from '../../core/platform/permissions';
 import { prefs } from '../../core/storage/preferences';
 import type { RouteName } from '../../routes';
+import type { GetLandingPageModel } from '../../services/landing/get-landing-page.models';
+import {
+  buildLandingRequest,
+  type GetLandingPageRequest,
+} from '../../services/landing/get-landing-page.service';
+import { showReferralSheet } from '../../services/landing/ReferralSheet';
 import { colors } from '../../theme';
 import { CustomAlertDialogConfirmation, showAlert } from '../../widgets/alerts';
 import { CustomOutlinedButton } from '../../widgets/buttons';
@@ -21,9 +27,6 @@ import { CustomMenuBTN } from '../../widgets/custom-menu';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useScreenFrame } from '../../widgets/screen-frame';
 import { deviceWidth } from '../../widgets/sizes';
-import type { GetLandingPageModel } from '../landing/get-landing-page.models';
-import { buildLandingRequest, type GetLandingPageRequest } from '../landing/get-landing-page.service';
-import { showReferralSheet } from '../landing/ReferralSheet';
 import type { BerandaBloc, BerandaState } from './beranda.bloc';
 import { endSessionHome } from './session-end';
 

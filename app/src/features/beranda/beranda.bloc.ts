@@ -1,9 +1,9 @@
 import { ApiRepository } from '../../core/api/api-repository';
 import { Bloc } from '../../core/bloc/bloc';
 import { type OpState, runOperation } from '../../core/bloc/operation';
-import type { GetLandingPageModel } from '../landing/get-landing-page.models';
-import type { GetLandingPageRequest } from '../landing/get-landing-page.service';
-import type { SignOutModel } from '../signout/signout.models';
+import type { GetLandingPageModel } from '../../services/landing/get-landing-page.models';
+import type { GetLandingPageRequest } from '../../services/landing/get-landing-page.service';
+import type { SignOutModel } from '../../services/signout/signout.models';
 
 export type BerandaEvent =
   | { type: 'SignOut'; body: Record<string, unknown> }

@@ -3,10 +3,10 @@ import { ApiRepository } from '../../core/api/api-repository';
 import { LogUtils } from '../../core/api/log-utils';
 import { Bloc } from '../../core/bloc/bloc';
 import { type OpState, runOperation } from '../../core/bloc/operation';
-import type { AddressListRequest } from '../address_lists/address-lists.service';
-import type { GetCityModel } from '../address_lists/get-city.models';
-import type { GetDistrictModel } from '../address_lists/get-district.models';
-import type { GetStreetModel } from '../address_lists/get-street.models';
+import type { AddressListRequest } from '../../services/address_lists/address-lists.service';
+import type { GetCityModel } from '../../services/address_lists/get-city.models';
+import type { GetDistrictModel } from '../../services/address_lists/get-district.models';
+import type { GetStreetModel } from '../../services/address_lists/get-street.models';
 import type { MappingAddressModel } from './mapping-address.models';
 import type { MappingAddressData } from './mapping-address.service';
 

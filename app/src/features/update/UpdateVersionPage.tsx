@@ -1,8 +1,8 @@
 import { useBackHandler, useRouteArgs } from '../../core/navigation/navigator';
 import { exitApp } from '../../core/platform/app-info';
 import { launchUrl } from '../../core/platform/url-launcher';
+import type { AppVersionResult } from '../../services/update/app-version-update';
 import { CustomRaisedButton } from '../../widgets/buttons';
-import type { AppVersionResult } from './app-version-update';
 
 export const UPDATE_TEXTS = {
   title: 'Ada versi baru nih!',

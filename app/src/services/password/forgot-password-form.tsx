@@ -3,10 +3,10 @@ import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import type { RouteName } from '../../routes';
+import { closeKeyboard, Field, labelStyle, PasswordScreen } from '../../widgets/password/password-form';
+import { showPasswordSuccess } from '../../widgets/password/password-sheets';
 import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
 import type { ForgotPasswordBloc, ForgotPasswordState } from './forgot-password.bloc';
-import { closeKeyboard, Field, labelStyle, PasswordScreen } from './password-form';
-import { showPasswordSuccess } from './password-sheets';
 
 /** What sets the two copies of the forgot-password screen apart. */
 export interface ForgotPasswordCopy {

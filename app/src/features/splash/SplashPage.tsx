@@ -65,7 +65,7 @@ function SplashLayout({ bloc }: { bloc: SplashBloc }) {
     timer.current = setTimeout(() => {
       if (!salesToken.current) {
         LogUtils.logPrint('Muncul ke onBoarding');
-        nav.replace('OnBoardingPage');
+        nav.replace('OnboardPage');
       } else {
         LogUtils.logPrint('Muncul ke beranda');
         nav.replace('BerandaPage');

@@ -1,7 +1,6 @@
 import { useBackHandler, useRouteArgs } from '../../core/navigation/navigator';
 import { exitApp } from '../../core/platform/app-info';
 import { launchUrl } from '../../core/platform/url-launcher';
-import type { AppVersionResult } from '../../services/update/app-version-update';
 import { CustomRaisedButton } from '../../widgets/buttons';
 
 export const UPDATE_TEXTS = {
@@ -11,7 +10,7 @@ export const UPDATE_TEXTS = {
 } as const;
 
 export default function UpdateVersionPage() {
-  const result = useRouteArgs<AppVersionResult | undefined>();
+  const result = useRouteArgs<'UpdateVersionPage'>();
   // The page is the end of the road: back closes the application instead of revealing anything.
   useBackHandler(() => void exitApp());
 

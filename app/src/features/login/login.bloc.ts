@@ -18,8 +18,6 @@ export type LoginState =
 
 export type LoginRepository = typeof loginRepository;
 
-export const PROFILE_KEYS = ['name', 'birth_place', 'mitra_sales_agent', 'profile_pic', 'qrQode1'] as const;
-
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor(private readonly repository: () => LoginRepository = () => loginRepository) {
     super({ type: 'LoginInitial' });

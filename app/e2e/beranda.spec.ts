@@ -57,7 +57,7 @@ test('sign-out asks first, tells the back end, and leaves onboarding with an emp
   await home.getByRole('button', { name: 'LOGOUT' }).click();
   await page.getByRole('button', { name: 'IYA' }).click();
   await expect(page.getByTestId('onboard-page')).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['OnBoardingPage']);
+  await expect.poll(() => stack(page)).toEqual(['OnboardPage']);
   expect(await storedKeys(page)).toEqual([]);
   expect(await gw.requests('signoutPartner')).toEqual([
     { guid: salesToken, code: '0', data: { email: DEMO_AGENT.email, devid: '' } },
@@ -133,7 +133,7 @@ test('a code 68 on the referral request ends the session after "COBA LAGI"', asy
   await expect(page.getByText('Sesi Anda telah berakhir [68]')).toBeVisible();
   await page.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect(page.getByTestId('onboard-page')).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['OnBoardingPage']);
+  await expect.poll(() => stack(page)).toEqual(['OnboardPage']);
   expect(await storedKeys(page)).toEqual([]);
 });
 
@@ -164,7 +164,7 @@ for (const [testId, route] of [
 test('the four menu tiles open their screens above the home menu', async ({ page, gw }) => {
   await openHome(page, gw.url);
   const tiles: [string, number, string][] = [
-    ['Plenora', 0, 'CekKetersediaanOdpPage'],
+    ['Plenora', 0, 'FeasibilityPage'],
     ['Plenora', 1, 'MonitoringOrderPage'],
     ['DozezeZev', 0, 'DozezezevPage'],
     ['DozezeZev', 1, 'MonitoringOrderCamPage'],

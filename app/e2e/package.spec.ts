@@ -24,7 +24,7 @@ const PACKAGE_KEYS = [
 const test = base.extend<{ openPackageChoice: (prefs: Record<string, string>) => Promise<void> }>({
   openPackageChoice: async ({ page, gw, harness }, use) => {
     await use(async (prefs) => {
-      await harness.open('PilihPaketPage', {
+      await harness.open('PaketPage', {
         prefs: { token: await gatewayToken(gw), token_sales: 'sesi-agen', ...prefs },
       });
       await expect(page.getByTestId('work-type-dialog')).toBeVisible({ timeout: 30_000 });

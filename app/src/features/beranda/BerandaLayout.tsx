@@ -10,10 +10,16 @@ import {
 import { refreshGatewayToken } from '../../core/api/access-token';
 import { LogUtils } from '../../core/api/log-utils';
 import { useBlocListener } from '../../core/bloc/react';
+import type { ArglessRoute } from '../../core/navigation/navigator';
 import { useNavigator } from '../../core/navigation/navigator';
 import { type AppPermission, requestPermissionsInTurn } from '../../core/platform/permissions';
 import { prefs } from '../../core/storage/preferences';
-import type { RouteName } from '../../routes';
+import type { GetLandingPageModel } from '../../services/landing/get-landing-page.models';
+import {
+  buildLandingRequest,
+  type GetLandingPageRequest,
+} from '../../services/landing/get-landing-page.service';
+import { showReferralSheet } from '../../services/landing/ReferralSheet';
 import { colors } from '../../theme';
 import { CustomAlertDialogConfirmation, showAlert } from '../../widgets/alerts';
 import { CustomOutlinedButton } from '../../widgets/buttons';
@@ -21,9 +27,6 @@ import { CustomMenuBTN } from '../../widgets/custom-menu';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useScreenFrame } from '../../widgets/screen-frame';
 import { deviceWidth } from '../../widgets/sizes';
-import type { GetLandingPageModel } from '../landing/get-landing-page.models';
-import { buildLandingRequest, type GetLandingPageRequest } from '../landing/get-landing-page.service';
-import { showReferralSheet } from '../landing/ReferralSheet';
 import type { BerandaBloc, BerandaState } from './beranda.bloc';
 import { endSessionHome } from './session-end';
 
@@ -74,11 +77,11 @@ const SHORTCUTS: { title: string; icon: keyof typeof ICON_PATHS }[] = [
   { title: 'Link Referral', icon: 'share' },
 ];
 
-const MENU: { section: string; tiles: { label: string; image: string; route: RouteName }[] }[] = [
+const MENU: { section: string; tiles: { label: string; image: string; route: ArglessRoute }[] }[] = [
   {
     section: 'Plenora',
     tiles: [
-      { label: 'Registrasi', image: 'assets/images/iconBrevan.png', route: 'CekKetersediaanOdpPage' },
+      { label: 'Registrasi', image: 'assets/images/iconBrevan.png', route: 'FeasibilityPage' },
       { label: 'Monitoring', image: 'assets/images/icon_menu_monitoring.png', route: 'MonitoringOrderPage' },
     ],
   },

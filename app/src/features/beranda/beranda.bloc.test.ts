@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
-import type { GetLandingPageModel } from '../landing/get-landing-page.models';
-import { buildLandingRequest } from '../landing/get-landing-page.service';
+import type { GetLandingPageModel } from '../../services/landing/get-landing-page.models';
+import { buildLandingRequest } from '../../services/landing/get-landing-page.service';
 import { BerandaBloc, type BerandaEvent, type BerandaRepository, type BerandaState } from './beranda.bloc';
 
 function stub(over: Partial<BerandaRepository>): BerandaRepository {

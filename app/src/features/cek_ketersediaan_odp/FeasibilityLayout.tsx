@@ -27,7 +27,6 @@ import { CustomRaisedButton } from '../../widgets/buttons';
 import { useScreenFrame } from '../../widgets/screen-frame';
 import { deviceWidth } from '../../widgets/sizes';
 import { TapField } from '../../widgets/tap-field';
-import { pageOnTop } from '../login/page-on-top';
 import type { FeasibilityBloc, FeasibilityState } from './feasibility.bloc';
 import {
   addressOfPlacemark,
@@ -267,7 +266,6 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
       { barrierColor: SHEET_BARRIER },
     );
     if (ok !== true) return;
-    await pageOnTop(nav);
     nav.replace('BerandaPage');
   };
   const showLocationSheetRef = useRef(showLocationSheet);
@@ -368,7 +366,7 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
       LogUtils.logPrint(`site keys: ${e}`);
       return;
     }
-    void nav.push('PilihPaketPage');
+    void nav.push('PaketPage');
   };
 
   const centre = mapCentre.get();

@@ -5,16 +5,15 @@ import { useBlocListener } from '../../core/bloc/react';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import { secureStore } from '../../core/storage/secure-store';
+import { askStartPermissions } from '../../services/permissions/start-permissions';
 import { colors } from '../../theme';
 import type { AlertHandle } from '../../widgets/alerts';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { MyBehavior } from '../../widgets/decorations';
 import { useScreenFrame } from '../../widgets/screen-frame';
 import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
-import { askStartPermissions } from '../splash/start-permissions';
 import type { LoginBloc, LoginState } from './login.bloc';
 import { OtpDialog, showOtpDialog } from './OtpDialog';
-import { pageOnTop } from './page-on-top';
 
 export const LOGIN_TEXTS = {
   emailLabel: 'Email',
@@ -83,7 +82,7 @@ export function LoginLayout({ bloc }: { bloc: LoginBloc }) {
     })();
   }, []);
 
-  useBackHandler(() => nav.replace('OnBoardingPage'));
+  useBackHandler(() => nav.replace('OnboardPage'));
 
   const remember = async (typedEmail: string, typedPassword: string) => {
     try {
@@ -155,7 +154,7 @@ export function LoginLayout({ bloc }: { bloc: LoginBloc }) {
       }
       case 'UserPartnerSuccess':
         frame.closeLoading();
-        void pageOnTop(nav).then(() => nav.replace('BerandaPage'));
+        nav.replace('BerandaPage');
         break;
     }
   });

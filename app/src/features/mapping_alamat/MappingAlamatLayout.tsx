@@ -4,6 +4,12 @@ import { LogUtils } from '../../core/api/log-utils';
 import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
+import type { AddressListRequest } from '../../services/address_lists/address-lists.service';
+import type { Cities, GetCityModel } from '../../services/address_lists/get-city.models';
+import type { Districts, GetDistrictModel } from '../../services/address_lists/get-district.models';
+import type { GetStreetModel, Streets } from '../../services/address_lists/get-street.models';
+import { ProvinceServices } from '../../services/address_lists/province.service';
+import type { DataProvinceList, ProvinceListModel } from '../../services/address_lists/province-list.models';
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/app-bar';
 import {
@@ -17,12 +23,6 @@ import { failureTitle, ThreeBounce, useScreenFrame } from '../../widgets/screen-
 import { SelectDialog } from '../../widgets/select-dialog';
 import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
 import { showToast } from '../../widgets/toast';
-import type { AddressListRequest } from '../address_lists/address-lists.service';
-import type { Cities, GetCityModel } from '../address_lists/get-city.models';
-import type { Districts, GetDistrictModel } from '../address_lists/get-district.models';
-import type { GetStreetModel, Streets } from '../address_lists/get-street.models';
-import { ProvinceServices } from '../address_lists/province.service';
-import type { DataProvinceList, ProvinceListModel } from '../address_lists/province-list.models';
 import { ConfirmationSheetContent, SHEET_TEXTS, SuccessSheetContent } from './MappingAlamatSheets';
 import type { MappingAlamatBloc, MappingAlamatState } from './mapping-alamat.bloc';
 import {

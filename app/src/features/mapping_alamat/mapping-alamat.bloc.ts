@@ -1,14 +1,17 @@
 import { ApiException, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
-import { ApiRepository } from '../../core/api/api-repository';
 import { LogUtils } from '../../core/api/log-utils';
 import { Bloc } from '../../core/bloc/bloc';
 import { type OpState, runOperation } from '../../core/bloc/operation';
-import type { AddressListRequest } from '../address_lists/address-lists.service';
-import type { GetCityModel } from '../address_lists/get-city.models';
-import type { GetDistrictModel } from '../address_lists/get-district.models';
-import type { GetStreetModel } from '../address_lists/get-street.models';
+import { addressListsRepository } from '../../services/address_lists/address-lists.repository';
+import type { AddressListRequest } from '../../services/address_lists/address-lists.service';
+import type { GetCityModel } from '../../services/address_lists/get-city.models';
+import type { GetDistrictModel } from '../../services/address_lists/get-district.models';
+import type { GetStreetModel } from '../../services/address_lists/get-street.models';
 import type { MappingAddressModel } from './mapping-address.models';
+import { mappingAddressRepository } from './mapping-address.repository';
 import type { MappingAddressData } from './mapping-address.service';
+
+const mappingAlamatRepository = { ...addressListsRepository, ...mappingAddressRepository };
 
 export type MappingAlamatEvent =
   | { type: 'CityList'; body: AddressListRequest }
@@ -27,10 +30,7 @@ export type MappingAlamatState =
   | ListState<'StreetList', GetStreetModel>
   | OpState<'MappingAddress', MappingAddressModel>;
 
-export type MappingAlamatRepository = Pick<
-  ApiRepository,
-  'fetchRepoGetCity' | 'fetchRepoGetDistrict' | 'fetchRepoGetStreet' | 'fetchRepoMappingAddress'
->;
+export type MappingAlamatRepository = typeof mappingAlamatRepository;
 
 async function* runList<Op extends string, M extends { statusCode?: string }>(
   op: Op,
@@ -49,7 +49,7 @@ async function* runList<Op extends string, M extends { statusCode?: string }>(
 }
 
 export class MappingAlamatBloc extends Bloc<MappingAlamatEvent, MappingAlamatState> {
-  constructor(private readonly repository: () => MappingAlamatRepository = () => new ApiRepository()) {
+  constructor(private readonly repository: () => MappingAlamatRepository = () => mappingAlamatRepository) {
     super({ type: 'MappingAlamatInitial' });
   }
 

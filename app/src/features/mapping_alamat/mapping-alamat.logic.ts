@@ -1,7 +1,7 @@
-import type { Cities } from '../address_lists/get-city.models';
-import type { Districts } from '../address_lists/get-district.models';
-import type { Streets } from '../address_lists/get-street.models';
-import type { DataProvinceList } from '../address_lists/province-list.models';
+import type { Cities } from '../../services/address_lists/get-city.models';
+import type { Districts } from '../../services/address_lists/get-district.models';
+import type { Streets } from '../../services/address_lists/get-street.models';
+import type { DataProvinceList } from '../../services/address_lists/province-list.models';
 import type { MappingAddressData } from './mapping-address.service';
 
 /** The keys read when the screen opens. */

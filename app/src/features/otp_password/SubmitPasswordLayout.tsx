@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { closeKeyboard, Field, labelStyle, PasswordScreen } from '../forgot_password/password-form';
-import type { SubmitPasswordBloc } from './submit-password.bloc';
-import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from './submit-password-texts';
-import { useSubmitPasswordSheets } from './use-submit-password-sheets';
+import type { SubmitPasswordBloc } from '../../services/password/submit-password.bloc';
+import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from '../../services/password/submit-password-texts';
+import { useSubmitPasswordSheets } from '../../services/password/use-submit-password-sheets';
+import { closeKeyboard, Field, labelStyle, PasswordScreen } from '../../widgets/password/password-form';
 
 /** The sign-in copy: the code and the account's e-mail; the back end mails a new password. */
 export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { closeKeyboard, Field, Icon, labelStyle, PasswordScreen } from '../forgot_password/password-form';
-import type { SubmitPasswordBloc } from '../otp_password/submit-password.bloc';
-import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from '../otp_password/submit-password-texts';
-import { useSubmitPasswordSheets } from '../otp_password/use-submit-password-sheets';
+import type { SubmitPasswordBloc } from '../../services/password/submit-password.bloc';
+import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from '../../services/password/submit-password-texts';
+import { useSubmitPasswordSheets } from '../../services/password/use-submit-password-sheets';
+import { closeKeyboard, Field, Icon, labelStyle, PasswordScreen } from '../../widgets/password/password-form';
 
 /** The settings copy: the code and the new password twice, sent with the agent's partner id as typed. */
 export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {

@@ -2,7 +2,6 @@ import { useBackHandler, useRouteArgs } from '../../core/navigation/navigator';
 import { exitApp } from '../../core/platform/app-info';
 import { launchUrl } from '../../core/platform/url-launcher';
 import { CustomRaisedButton } from '../../widgets/buttons';
-import type { AppVersionResult } from './app-version-update';
 
 export const UPDATE_TEXTS = {
   title: 'Ada versi baru nih!',
@@ -11,7 +10,7 @@ export const UPDATE_TEXTS = {
 } as const;
 
 export default function UpdateVersionPage() {
-  const result = useRouteArgs<AppVersionResult | undefined>();
+  const result = useRouteArgs<'UpdateVersionPage'>();
   // The page is the end of the road: back closes the application instead of revealing anything.
   useBackHandler(() => void exitApp());
 

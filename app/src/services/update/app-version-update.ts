@@ -83,6 +83,6 @@ export const AppVersionUpdate = {
 
   /** Replaces the current screen by the update page; it is never popped back. */
   showPageUpdate(result: AppVersionResult, nav: Navigator): void {
-    nav.replace('UpdatePage', result);
+    nav.replace('UpdateVersionPage', result);
   },
 };

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { useBlocListener } from '../../core/bloc/react';
+import type { ArglessRoute } from '../../core/navigation/navigator';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import type { RouteName } from '../../routes';
+import { closeKeyboard, Field, labelStyle, PasswordScreen } from '../../widgets/password/password-form';
+import { showPasswordSuccess } from '../../widgets/password/password-sheets';
 import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
 import type { ForgotPasswordBloc, ForgotPasswordState } from './forgot-password.bloc';
-import { closeKeyboard, Field, labelStyle, PasswordScreen } from './password-form';
-import { showPasswordSuccess } from './password-sheets';
 
 /** What sets the two copies of the forgot-password screen apart. */
 export interface ForgotPasswordCopy {
@@ -17,7 +17,7 @@ export interface ForgotPasswordCopy {
   /** The sign-in copy remembers the address for the new-password screen. */
   storesEmail: boolean;
   successText: string;
-  next: RouteName;
+  next: ArglessRoute;
   /** The settings copy puts "Terjadi Kegagalan Sistem [code]" above the message. */
   titledError: boolean;
 }

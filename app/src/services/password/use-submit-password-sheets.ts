@@ -1,7 +1,7 @@
 import { useBlocListener } from '../../core/bloc/react';
 import { type Navigator, useNavigator } from '../../core/navigation/navigator';
+import { showPasswordSuccess } from '../../widgets/password/password-sheets';
 import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
-import { showPasswordSuccess } from '../forgot_password/password-sheets';
 import type { SubmitPasswordBloc, SubmitPasswordState } from './submit-password.bloc';
 import { SUBMIT_PASSWORD_TEXTS as T } from './submit-password-texts';
 

@@ -1,6 +1,6 @@
-import { ApiRepository } from '../../core/api/api-repository';
 import { Bloc } from '../../core/bloc/bloc';
 import { type OpState, runOperation } from '../../core/bloc/operation';
+import { passwordRepository } from './password.repository';
 import type { SubmitForgotPasswordModel } from './submit-password.models';
 import type { SubmitPasswordData } from './submit-password.service';
 
@@ -9,11 +9,11 @@ export type SubmitPasswordEvent = { type: 'SubmitPassword'; code: string; data: 
 export type SubmitPasswordState =
   { type: 'SubmitPasswordInitial' } | OpState<'SubmitPassword', SubmitForgotPasswordModel>;
 
-export type SubmitPasswordRepository = Pick<ApiRepository, 'fetchRepoSubmitPasswordPartner'>;
+export type SubmitPasswordRepository = Pick<typeof passwordRepository, 'fetchRepoSubmitPasswordPartner'>;
 
 /** Shared by both copies of the new-password screen. */
 export class SubmitPasswordBloc extends Bloc<SubmitPasswordEvent, SubmitPasswordState> {
-  constructor(private readonly repository: () => SubmitPasswordRepository = () => new ApiRepository()) {
+  constructor(private readonly repository: () => SubmitPasswordRepository = () => passwordRepository) {
     super({ type: 'SubmitPasswordInitial' });
   }
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
 import { setTransport } from '../../core/api/service';
 import { captureLog } from '../../core/api/test-support';
-import { ForgotPasswordBloc, type ForgotPasswordState } from '../forgot_password/forgot-password.bloc';
-import { otpPasswordPartnerModelFromJson } from '../forgot_password/forgot-password.models';
+import { ForgotPasswordBloc, type ForgotPasswordState } from './forgot-password.bloc';
+import { otpPasswordPartnerModelFromJson } from './forgot-password.models';
 import { SubmitPasswordBloc, type SubmitPasswordState } from './submit-password.bloc';
 import { SubmitPasswordServices } from './submit-password.service';
 

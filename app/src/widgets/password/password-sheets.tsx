@@ -3,9 +3,9 @@ import type { Navigator } from '../../core/navigation/navigator';
 import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
-} from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
-import { DragHandle } from '../../widgets/material-sheet';
-import { COMPACT_SHEET_LOOK, MessageSheetBody } from '../../widgets/sheet-contents';
+} from '../bottom-sheet/show-cupertino-modal-bottom-sheet';
+import { DragHandle } from '../material-sheet';
+import { COMPACT_SHEET_LOOK, MessageSheetBody } from '../sheet-contents';
 
 const SUCCESS_ILLUSTRATION = 'assets/images/sukses_ilus.png';
 export const OK_TEXT = 'OKE SIAP';

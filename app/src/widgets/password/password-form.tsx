@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { colors } from '../../theme';
-import { AppBar } from '../../widgets/app-bar';
-import { CustomRaisedButton } from '../../widgets/buttons';
-import { MyBehavior } from '../../widgets/decorations';
-import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
+import { AppBar } from '../app-bar';
+import { CustomRaisedButton } from '../buttons';
+import { MyBehavior } from '../decorations';
+import { FIELD_LABEL_STYLE, TextField } from '../text-field';
 
 // The pieces both password screens, in both copies, are drawn from.
 

@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
-import { useBlocListener } from '../../core/bloc/react';
+import { useRef } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import type { RouteName } from '../../routes';
-import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
-import type { ForgotPasswordBloc, ForgotPasswordState } from './forgot-password.bloc';
-import { closeKeyboard, Field, labelStyle, PasswordScreen } from './password-form';
+import { typedInto, useTextFields } from '../../widgets/form-state';
+import { titledErrorSheet, useFrameListener } from '../../widgets/frame-listener';
+import { closeKeyboard } from '../../widgets/keyboard';
+import type { ForgotPasswordBloc } from './forgot-password.bloc';
+import { Field, labelStyle, PasswordScreen } from './password-form';
 import { showPasswordSuccess } from './password-sheets';
 
 /** What sets the two copies of the forgot-password screen apart. */
@@ -32,35 +33,27 @@ export const FORGOT_PASSWORD_TEXTS = {
   successTitle: 'Hore, selangkah lagi.',
 } as const;
 
+const EMAIL_FIELD = ['email'] as const;
+
 export function ForgotPasswordForm({ bloc, copy }: { bloc: ForgotPasswordBloc; copy: ForgotPasswordCopy }) {
   const nav = useNavigator();
-  const frame = useScreenFrame({ sessionEnd: 'clear' });
-  const [email, setEmail] = useState('');
+  const [form, dispatch] = useTextFields(EMAIL_FIELD);
+  const { email } = form.values;
   // the text as sent, for the success step, which comes after later edits may have happened
   const request = useRef<{ email: string } | undefined>(undefined);
 
-  useBlocListener(bloc, (state: ForgotPasswordState) => {
-    switch (state.type) {
-      case 'OtpPasswordLoading':
-        frame.showLoading();
-        break;
-      case 'OtpPasswordSuccess':
-        frame.closeLoading();
+  const frame = useFrameListener(bloc, {
+    sessionEnd: 'clear',
+    errorSheet: copy.titledError ? titledErrorSheet : undefined,
+    onSuccess: {
+      OtpPasswordSuccess: () =>
         void (async () => {
           if (copy.storesEmail) await prefs.setString('email_otp', request.current?.email ?? '');
           showPasswordSuccess(nav, FORGOT_PASSWORD_TEXTS.successTitle, copy.successText, () => {
             void nav.push(copy.next);
           });
-        })();
-        break;
-      case 'OtpPasswordFailedApi':
-        frame.showError(
-          state.message,
-          state.code,
-          copy.titledError ? { title: failureTitle(state.code) } : undefined,
-        );
-        break;
-    }
+        })(),
+    },
   });
 
   const onSend = () => {
@@ -93,7 +86,7 @@ export function ForgotPasswordForm({ bloc, copy }: { bloc: ForgotPasswordBloc; c
         hint={FORGOT_PASSWORD_TEXTS.hint}
         icon="email"
         value={email}
-        onChange={setEmail}
+        onChange={typedInto(dispatch, 'email')}
       />
     </PasswordScreen>
   );

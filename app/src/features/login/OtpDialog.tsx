@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import type { Navigator, RouteContext } from '../../core/navigation/navigator';
 import type { AlertHandle } from '../../widgets/alerts';
 import '../../widgets/alerts.css';
+import { SvgIcon } from '../../widgets/icon';
 
 export const OTP_TEXTS = {
   message: 'Silakan periksa email kemudian masukan otp dibawah ini.',
@@ -9,16 +10,8 @@ export const OTP_TEXTS = {
   send: 'KIRIM OTP',
 } as const;
 
-function ContactMailIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path
-        fill="#9E9E9E"
-        d="M21 8V7l-3 2-3-2v1l3 2 3-2Zm1-5H2C.9 3 0 3.9 0 5v14c0 1.1.9 2 2 2h20c1.1 0 1.99-.9 1.99-2L24 5c0-1.1-.9-2-2-2ZM8 6c1.66 0 3 1.34 3 3s-1.34 3-3 3-3-1.34-3-3 1.34-3 3-3Zm6 12H2v-1c0-2 4-3.1 6-3.1s6 1.1 6 3.1v1Zm8-6h-8V6h8v6Z"
-      />
-    </svg>
-  );
-}
+const CONTACT_MAIL_ICON =
+  'M21 8V7l-3 2-3-2v1l3 2 3-2Zm1-5H2C.9 3 0 3.9 0 5v14c0 1.1.9 2 2 2h20c1.1 0 1.99-.9 1.99-2L24 5c0-1.1-.9-2-2-2ZM8 6c1.66 0 3 1.34 3 3s-1.34 3-3 3-3-1.34-3-3 1.34-3 3-3Zm6 12H2v-1c0-2 4-3.1 6-3.1s6 1.1 6 3.1v1Zm8-6h-8V6h8v6Z';
 
 /** The one-time-code dialog; only "KIRIM OTP" acts, a tap beside it does nothing. */
 export function OtpDialog({
@@ -60,7 +53,7 @@ export function OtpDialog({
           height: 48,
         }}
       >
-        <ContactMailIcon />
+        <SvgIcon d={CONTACT_MAIL_ICON} size={22} color="#9E9E9E" />
         <input
           data-testid="otp-input"
           type="text"

@@ -8,6 +8,7 @@ import type { NavigatorStore, RouteRegistry } from '../../src/core/navigation/na
 import { prefs } from '../../src/core/storage/preferences';
 import { type RouteName, routes } from '../../src/routes';
 import '../../src/styles.css';
+import { applyTheme } from '../../src/theme';
 import { SheetSurface } from './sheet-surface';
 
 const registry = {
@@ -37,6 +38,7 @@ function mounted(): boolean {
 
 // A gateway token as the splash screen leaves one, unless the test seeded its own.
 async function start() {
+  applyTheme();
   if ((await prefs.getString('token')) === null) await runGatewayTokenRefresh();
   createRoot(document.getElementById('root') as HTMLElement).render(
     <NavigatorHost routes={registry} home={home as RouteName} homeArgs={args} />,

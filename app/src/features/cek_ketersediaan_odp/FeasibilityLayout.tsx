@@ -7,7 +7,7 @@ import { MapView } from '../../core/platform/map/MapView';
 import { iconFromAssetPng, type MapController, type MarkerIcon } from '../../core/platform/map/map-view';
 import { requestPermission } from '../../core/platform/permissions';
 import { prefs } from '../../core/storage/preferences';
-import { colors } from '../../theme';
+import { colors, RED_GRADIENT } from '../../theme';
 import { FloatingCard } from '../../utils/google_place_picker/FloatingCard';
 import { type PlacePickerHandle, pushPlacePicker } from '../../utils/google_place_picker/PlacePicker';
 import type { PickResult } from '../../utils/google_place_picker/pick-result';
@@ -49,7 +49,6 @@ export const ODP_ICON_ASSET = '/assets/images/marker_odp_biru.png';
 export const ODP_ICON_WIDTH = 45;
 export const PICKER_DELAY_MS = 300;
 const MAP_ZOOM = 16;
-const RED_GRADIENT = [colors.red, colors.redEnd];
 
 function WaitingView() {
   return (

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
-import { colors } from '../../theme';
+import { colors, RED_GRADIENT, textTheme } from '../../theme';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { MyBehavior } from '../../widgets/decorations';
@@ -93,21 +93,19 @@ export function PasswordScreen(props: {
             alt=""
             style={{ width: 180, height: 180, objectFit: 'contain', alignSelf: 'center' }}
           />
-          <p style={{ margin: '16px 0 0', fontSize: 14, color: colors.text, textAlign: 'center' }}>
-            {props.text}
-          </p>
+          <p style={{ ...textTheme.bodyMedium, margin: '16px 0 0', textAlign: 'center' }}>{props.text}</p>
           {props.children}
           <div style={{ height: 32 }} />
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <CustomRaisedButton
               height={48}
               text="KIRIM"
-              colors={[colors.red, colors.redEnd]}
+              colors={RED_GRADIENT}
               textColor="#FFFFFF"
               onPressed={props.onSend}
             />
           </div>
-          <p style={{ margin: '24px 0 0', textAlign: 'center', fontSize: 14, color: colors.text }}>
+          <p style={{ ...textTheme.bodyMedium, margin: '24px 0 0', textAlign: 'center' }}>
             {props.helpText}{' '}
             <button
               type="button"

@@ -4,7 +4,7 @@ import { LogUtils } from '../../core/api/log-utils';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import { secureStore } from '../../core/storage/secure-store';
-import { colors } from '../../theme';
+import { colors, FONT_STACK, RED_GRADIENT } from '../../theme';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { MyBehavior } from '../../widgets/decorations';
 import { typedInto, useTextFields } from '../../widgets/form-state';
@@ -128,7 +128,7 @@ export function LoginLayout({ bloc }: { bloc: LoginBloc }) {
     <MyBehavior
       className="page"
       data-testid="login-page"
-      style={{ height: '100%', background: '#fff', fontFamily: 'nunitosans, sans-serif' }}
+      style={{ height: '100%', background: '#fff', fontFamily: FONT_STACK }}
       onPointerDown={closeKeyboardOutsideFields}
     >
       <div style={{ padding: '24px 24px 32px', display: 'flex', flexDirection: 'column' }}>
@@ -196,7 +196,7 @@ export function LoginLayout({ bloc }: { bloc: LoginBloc }) {
           <CustomRaisedButton
             height={48}
             text={LOGIN_TEXTS.login}
-            colors={[colors.red, colors.redEnd]}
+            colors={RED_GRADIENT}
             textColor="#FFFFFF"
             onPressed={onLogin}
           />

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import type { Navigator, RouteContext } from '../../core/navigation/navigator';
+import { colors, FONT_STACK, textTheme } from '../../theme';
 import type { AlertHandle } from '../../widgets/alerts';
 import '../../widgets/alerts.css';
 import { SvgIcon } from '../../widgets/icon';
@@ -36,18 +37,16 @@ export function OtpDialog({
         background: '#fff',
         borderRadius: 8,
         padding: '24px 20px',
-        fontFamily: 'nunitosans, sans-serif',
+        fontFamily: FONT_STACK,
       }}
     >
-      <p style={{ margin: '0 0 16px', fontSize: 14, color: '#253840', textAlign: 'center' }}>
-        {OTP_TEXTS.message}
-      </p>
+      <p style={{ ...textTheme.bodyMedium, margin: '0 0 16px', textAlign: 'center' }}>{OTP_TEXTS.message}</p>
       <label
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          border: '1px solid #D9D9D9',
+          border: `1px solid ${colors.grey}`,
           borderRadius: 8,
           padding: '0 12px',
           height: 48,
@@ -77,7 +76,7 @@ export function OtpDialog({
           height: 48,
           border: 'none',
           borderRadius: 24,
-          background: '#DD3131',
+          background: colors.red,
           color: '#fff',
           font: 'inherit',
           fontSize: 14,

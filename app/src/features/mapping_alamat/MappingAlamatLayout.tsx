@@ -3,7 +3,7 @@ import { refreshGatewayToken } from '../../core/api/access-token';
 import { LogUtils } from '../../core/api/log-utils';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { colors } from '../../theme';
+import { colors, FONT_STACK, RED_GRADIENT } from '../../theme';
 import { AppBar } from '../../widgets/app-bar';
 import {
   SHEET_BARRIER,
@@ -303,7 +303,7 @@ export function MappingAlamatLayout({
   };
 
   return (
-    <div className="page" data-testid="mapping-alamat-page" style={{ fontFamily: 'nunitosans, sans-serif' }}>
+    <div className="page" data-testid="mapping-alamat-page" style={{ fontFamily: FONT_STACK }}>
       <AppBar title={TEXTS.title} style={{ boxShadow: '0 1px 3px rgba(0,0,0,0.12)', zIndex: 1 }} />
       <MyBehavior style={{ flex: 1, minHeight: 0 }}>
         <div style={{ padding: '16px 24px 32px', display: 'flex', flexDirection: 'column' }}>
@@ -404,7 +404,7 @@ export function MappingAlamatLayout({
             <CustomRaisedButton
               height={48}
               text={TEXTS.next}
-              colors={[colors.red, colors.redEnd]}
+              colors={RED_GRADIENT}
               textColor="#FFFFFF"
               onPressed={onNext}
             />

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { refreshGatewayToken } from '../../core/api/access-token';
 import { useNavigator } from '../../core/navigation/navigator';
 import { DEVICE_PERMISSIONS, requestPermissionsInTurn } from '../../core/platform/permissions';
+import { colors, FONT_STACK, RED_GRADIENT } from '../../theme';
 import { CustomRaisedIconButton } from '../../widgets/buttons';
 import { SvgIcon } from '../../widgets/icon';
 import { BannerCarousel } from './BannerCarousel';
@@ -22,8 +23,6 @@ export const ONBOARD_TEXTS = {
   version: '2.4.1',
 } as const;
 
-const RED = '#DD3131';
-const RED_GRADIENT = ['#DD3131', '#FF527F'];
 const GREY_300 = '#E0E0E0';
 
 function useScreenHeight(): number {
@@ -67,7 +66,7 @@ export function OnboardLayout() {
         height,
         background: '#fff',
         overflow: 'hidden',
-        fontFamily: 'nunitosans, sans-serif',
+        fontFamily: FONT_STACK,
       }}
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
@@ -129,9 +128,9 @@ export function OnboardLayout() {
         }}
       >
         <div style={{ height: 32 }} />
-        <h1 style={{ margin: '0 16px', fontSize: 18, fontWeight: 700, color: '#17262A' }}>
+        <h1 style={{ margin: '0 16px', fontSize: 18, fontWeight: 700, color: colors.textDark }}>
           {ONBOARD_TEXTS.titleStart}
-          <span style={{ color: RED }}>{ONBOARD_TEXTS.titleApp}</span>
+          <span style={{ color: colors.red }}>{ONBOARD_TEXTS.titleApp}</span>
         </h1>
         <div style={{ height: 8 }} />
         <p style={{ margin: '0 24px', fontSize: 14, color: 'grey' }}>{ONBOARD_TEXTS.body}</p>
@@ -156,7 +155,7 @@ export function OnboardLayout() {
         <div style={{ height: 32 }} />
         <p style={{ margin: 0, fontSize: 14 }}>
           <span style={{ color: 'grey' }}>{ONBOARD_TEXTS.versionLabel}</span>
-          <b style={{ color: RED }}>{ONBOARD_TEXTS.version}</b>
+          <b style={{ color: colors.red }}>{ONBOARD_TEXTS.version}</b>
         </p>
         <div style={{ height: 16 }} />
       </section>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { LogUtils } from '../../core/api/log-utils';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { colors } from '../../theme';
+import { colors, RED_GRADIENT } from '../../theme';
 import { AppBar, AppBarButton, AppBarIcon } from '../../widgets/app-bar';
 import {
   SHEET_BARRIER,
@@ -39,8 +39,6 @@ export const PAKET_TEXTS = {
   pick: 'Pilih Paket',
   perMonth: '/bulan',
 } as const;
-
-const RED_GRADIENT = [colors.red, colors.redEnd];
 
 const REFRESH_ICON =
   'M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';

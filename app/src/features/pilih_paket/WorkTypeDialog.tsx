@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import type { Navigator, RouteContext } from '../../core/navigation/navigator';
-import { colors } from '../../theme';
+import { colors, RED_GRADIENT } from '../../theme';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { SvgIcon } from '../../widgets/icon';
 import { SelectDialog } from '../../widgets/select-dialog';
@@ -105,7 +105,7 @@ function WorkTypeDialog({ nav, initial, onChoose, onSave }: WorkTypeDialogProps)
         <CustomRaisedButton
           height={45}
           text={WORK_TYPE_TEXTS.save}
-          colors={[colors.red, colors.redEnd]}
+          colors={RED_GRADIENT}
           textColor="#FFFFFF"
           onPressed={save}
         />

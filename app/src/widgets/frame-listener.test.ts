@@ -127,6 +127,43 @@ describe('the screen’s own reaction', () => {
   });
 });
 
+describe('the screen’s reaction to a whole kind', () => {
+  const dialogs: string[] = [];
+  const opts = (): FrameListenerOptions<State> => ({
+    sessionEnd: 'replace',
+    kinds: {
+      // a screen that answers every failure with its own dialog
+      FailedApi: (s) => dialogs.push(s.message),
+    },
+    on: {
+      ...cityReactions,
+      OtpFailedApi: (s, _frame, byDefault) => (s.code === 51 ? dialogs.push('code 51') : byDefault()),
+    },
+  });
+
+  it.each<[string, State, string[], unknown[][]]>([
+    ['takes every failure in place of the error sheet', failed, ['Email tidak terdaftar [5]'], []],
+    ['leaves the other kinds to the frame', { type: 'SignInLoading' }, [], [['showLoading']]],
+    [
+      'comes after a reaction to the one state',
+      { type: 'OtpFailedApi', message: 'x [51]', code: 51 },
+      ['code 51'],
+      [],
+    ],
+    [
+      'is what that reaction’s default runs',
+      { type: 'OtpFailedApi', message: 'Gagal [5]', code: 5 },
+      ['Gagal [5]'],
+      [],
+    ],
+  ])('%s', (_name, state, shown, calls) => {
+    dialogs.length = 0;
+    const { frame, calls: asked } = recorder();
+    reactToState<State>(state, frame, opts());
+    expect([dialogs, asked]).toEqual([shown, calls]);
+  });
+});
+
 // checked by the type check, which fails when an expected error is missing
 describe('the options’ types', () => {
   it('make a screen with a catalogue list name all three of its states', () => {

@@ -48,6 +48,14 @@ interface CommonOptions<S extends Typed> {
   errorSheet?: (failure: Extract<S, ApiFailure>) => ErrorSheetOptions | undefined;
   /** What a success leads to, once the loading sheet is closed. */
   onSuccess?: { [K in SuccessType<S>]?: (state: StateOf<S, K>, frame: ScreenFrame) => void };
+  /**
+   * The screen's own reaction to every state of a kind (a dialog in place of each error sheet, say);
+   * a reaction in `on` to one state still comes first, and its `byDefault` runs this one.
+   */
+  kinds?: {
+    Loading?: OwnReaction<Extract<S, { type: `${string}Loading` }>>;
+    FailedApi?: OwnReaction<Extract<S, ApiFailure>>;
+  };
 }
 
 export type FrameListenerOptions<S extends Typed> = CommonOptions<S> &
@@ -92,7 +100,14 @@ export function reactToState<S extends Typed>(
   opts: FrameListenerOptions<S>,
 ): void {
   const own = (opts.on as Record<string, OwnReaction<S> | undefined> | undefined)?.[state.type];
-  const byDefault = () => byKind(state, frame, opts);
+  const kinds = opts.kinds as { Loading?: OwnReaction<S>; FailedApi?: OwnReaction<S> } | undefined;
+  const forKind = state.type.endsWith('Loading')
+    ? kinds?.Loading
+    : state.type.endsWith('FailedApi') && isApiFailure(state)
+      ? kinds?.FailedApi
+      : undefined;
+  const frameDefault = () => byKind(state, frame, opts);
+  const byDefault = forKind ? () => forKind(state, frame, frameDefault) : frameDefault;
   if (own) own(state, frame, byDefault);
   else byDefault();
 }

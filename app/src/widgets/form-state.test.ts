@@ -1,5 +1,12 @@
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type TextFields, type TextFieldsAction, textFields, textFieldsReducer } from './form-state';
+import {
+  type TextFields,
+  type TextFieldsAction,
+  textFields,
+  textFieldsReducer,
+  useTextFields,
+} from './form-state';
 
 type F = 'email' | 'password';
 const empty = textFields<F>(['email', 'password']);
@@ -33,5 +40,22 @@ describe('textFieldsReducer', () => {
     ['and flips it back', { ...empty, hidden: false }, { type: 'visibilityToggled' }, empty],
   ])('%s', (_name, state, action, next) => {
     expect(textFieldsReducer(state, action)).toEqual(next);
+  });
+});
+
+describe('useFormState', () => {
+  it('moves the latest state with each action, before the redraw', () => {
+    const { result } = renderHook(() => useTextFields<F>(['email', 'password']));
+    const [, dispatch, latest] = result.current;
+    const seen: string[] = [];
+    act(() => {
+      dispatch({ type: 'typed', field: 'email', value: 'a' });
+      seen.push(latest.current.values.email);
+      dispatch({ type: 'storedRead', values: { email: 'lama', password: 'rahasia' } });
+      seen.push(latest.current.values.password);
+    });
+    expect(seen).toEqual(['a', 'rahasia']);
+    expect(result.current[0]).toEqual(latest.current);
+    expect(result.current[0].values).toEqual({ email: 'a', password: 'rahasia' });
   });
 });

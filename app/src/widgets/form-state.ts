@@ -1,8 +1,8 @@
-import { type Dispatch, type Reducer, useReducer, useRef } from 'react';
+import { type Dispatch, type Reducer, useCallback, useReducer, useRef } from 'react';
 
 // A screen's local state is one reducer: pure, kept beside the screen's logic and tested by tables of
 // (state, action) -> state. What outlives a render (a sheet's or a dialog's callback, an awaited step)
-// reads the latest state through useLatest instead of a mirror of its own.
+// reads the latest state through a ref instead of a mirror of its own.
 
 /** A ref that always holds the value of the latest render. */
 export function useLatest<T>(value: T): { readonly current: T } {
@@ -11,7 +11,10 @@ export function useLatest<T>(value: T): { readonly current: T } {
   return ref;
 }
 
-/** The screen's reducer, with its latest state for the callbacks that outlive a render. */
+/**
+ * The screen's reducer, with its latest state for the callbacks that outlive a render. The latest state
+ * moves with each action as it is sent, so a bloc state that arrives before the redraw reads it already.
+ */
 export function useFormState<S, A>(
   reducer: Reducer<S, A>,
   initial: S | (() => S),
@@ -19,7 +22,15 @@ export function useFormState<S, A>(
   const [state, dispatch] = useReducer(reducer, undefined, () =>
     typeof initial === 'function' ? (initial as () => S)() : initial,
   );
-  return [state, dispatch, useLatest(state)];
+  const latest = useRef(state);
+  const send = useCallback(
+    (action: A) => {
+      latest.current = reducer(latest.current, action);
+      dispatch(action);
+    },
+    [reducer],
+  );
+  return [state, send, latest];
 }
 
 /** A form of text fields, one of which may be a password with its shown/hidden flag. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixture';
+import { readPref } from './helpers';
 
 const TERMS_PATH = '/gateway/corvena-myQuorvix-be/1.0/termsConditionDozezezev';
 const TITLE = 'Syarat & Ketentuan';
@@ -31,7 +32,7 @@ test('shows the terms page sent with the bearer token, paragraphs in the box', a
   const box = page.getByTestId('webview-html');
   await expect(box.locator('p').first()).toContainText('DozezeZev');
   expect(await box.locator('p').count()).toBeGreaterThan(1);
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  const token = await readPref(page, 'token');
   expect(auth).toEqual([`Bearer ${token}`]);
 
   // a pull loads the page again

@@ -8,6 +8,7 @@ import type { NavigatorStore, RouteRegistry } from '../../src/core/navigation/na
 import { prefs } from '../../src/core/storage/preferences';
 import { routes } from '../../src/routes';
 import '../../src/styles.css';
+import { applyTheme } from '../../src/theme';
 import { SheetSurface } from './sheet-surface';
 
 // The harness's table: the app's pages and the sheet's test surface. The page and its args come from the
@@ -46,6 +47,7 @@ function mounted(): boolean {
 
 // A gateway token as the splash screen leaves one, unless the test seeded its own.
 async function start() {
+  applyTheme();
   if ((await prefs.getString('token')) === null) await runGatewayTokenRefresh();
   createRoot(document.getElementById('root') as HTMLElement).render(
     <NavigatorHost routes={registry} home={home as HarnessName} homeArgs={args} />,

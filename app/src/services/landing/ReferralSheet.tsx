@@ -4,7 +4,7 @@ import type { Navigator } from '../../core/navigation/navigator';
 import { copyText } from '../../core/platform/clipboard';
 import { shareText } from '../../core/platform/share';
 import { isOpenableUrl, launchUrl } from '../../core/platform/url-launcher';
-import { colors } from '../../theme';
+import { colors, RED_GRADIENT } from '../../theme';
 import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
@@ -105,7 +105,7 @@ function ReferralSheetContent({ link, close }: { link: string | undefined; close
         <CustomRaisedButton
           height={48}
           text={REFERRAL_TEXTS.share}
-          colors={[colors.red, colors.redEnd]}
+          colors={RED_GRADIENT}
           textColor="#FFFFFF"
           onPressed={() => void shareLink(text)}
         />

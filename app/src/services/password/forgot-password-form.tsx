@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
-import { useBlocListener } from '../../core/bloc/react';
-import type { ArglessRoute } from '../../core/navigation/navigator';
-import { useNavigator } from '../../core/navigation/navigator';
+import { useRef } from 'react';
+import { type ArglessRoute, useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { closeKeyboard, Field, labelStyle, PasswordScreen } from '../../widgets/password/password-form';
+import { typedInto, useTextFields } from '../../widgets/form-state';
+import { titledErrorSheet, useFrameListener } from '../../widgets/frame-listener';
+import { closeKeyboard } from '../../widgets/keyboard';
+import { Field, labelStyle, PasswordScreen } from '../../widgets/password/password-form';
 import { showPasswordSuccess } from '../../widgets/password/password-sheets';
-import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
-import type { ForgotPasswordBloc, ForgotPasswordState } from './forgot-password.bloc';
+import type { ForgotPasswordBloc } from './forgot-password.bloc';
 
 /** What sets the two copies of the forgot-password screen apart. */
 export interface ForgotPasswordCopy {
@@ -32,35 +32,27 @@ export const FORGOT_PASSWORD_TEXTS = {
   successTitle: 'Hore, selangkah lagi.',
 } as const;
 
+const EMAIL_FIELD = ['email'] as const;
+
 export function ForgotPasswordForm({ bloc, copy }: { bloc: ForgotPasswordBloc; copy: ForgotPasswordCopy }) {
   const nav = useNavigator();
-  const frame = useScreenFrame({ sessionEnd: 'clear' });
-  const [email, setEmail] = useState('');
+  const [form, dispatch] = useTextFields(EMAIL_FIELD);
+  const { email } = form.values;
   // the text as sent, for the success step, which comes after later edits may have happened
   const request = useRef<{ email: string } | undefined>(undefined);
 
-  useBlocListener(bloc, (state: ForgotPasswordState) => {
-    switch (state.type) {
-      case 'OtpPasswordLoading':
-        frame.showLoading();
-        break;
-      case 'OtpPasswordSuccess':
-        frame.closeLoading();
+  const frame = useFrameListener(bloc, {
+    sessionEnd: 'clear',
+    errorSheet: copy.titledError ? titledErrorSheet : undefined,
+    onSuccess: {
+      OtpPasswordSuccess: () =>
         void (async () => {
           if (copy.storesEmail) await prefs.setString('email_otp', request.current?.email ?? '');
           showPasswordSuccess(nav, FORGOT_PASSWORD_TEXTS.successTitle, copy.successText, () => {
             void nav.push(copy.next);
           });
-        })();
-        break;
-      case 'OtpPasswordFailedApi':
-        frame.showError(
-          state.message,
-          state.code,
-          copy.titledError ? { title: failureTitle(state.code) } : undefined,
-        );
-        break;
-    }
+        })(),
+    },
   });
 
   const onSend = () => {
@@ -93,7 +85,7 @@ export function ForgotPasswordForm({ bloc, copy }: { bloc: ForgotPasswordBloc; c
         hint={FORGOT_PASSWORD_TEXTS.hint}
         icon="email"
         value={email}
-        onChange={setEmail}
+        onChange={typedInto(dispatch, 'email')}
       />
     </PasswordScreen>
   );

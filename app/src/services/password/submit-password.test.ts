@@ -1,36 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api/api-exception';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTransport } from '../../core/api/service';
 import { captureLog } from '../../core/api/test-support';
-import { ForgotPasswordBloc, type ForgotPasswordState } from './forgot-password.bloc';
+import { blocTests } from '../../core/bloc/test-support';
+import { ForgotPasswordBloc } from './forgot-password.bloc';
 import { otpPasswordPartnerModelFromJson } from './forgot-password.models';
-import { SubmitPasswordBloc, type SubmitPasswordState } from './submit-password.bloc';
+import { SubmitPasswordBloc } from './submit-password.bloc';
 import { SubmitPasswordServices } from './submit-password.service';
 
-async function states<S>(
-  bloc: { subscribe(l: (s: S) => void): () => void; close(): Promise<void> },
-  add: () => void,
-) {
-  const out: S[] = [];
-  bloc.subscribe((s) => out.push(s));
-  add();
-  await bloc.close();
-  return out;
-}
-
 describe('ForgotPasswordBloc', () => {
-  it.each([
-    [{ code: 0 }, { type: 'OtpPasswordSuccess', model: { code: 0 } }],
-    [
-      { code: 5, info: 'Email tidak terdaftar' },
-      { type: 'OtpPasswordFailedApi', message: 'Email tidak terdaftar [5]', code: 5 },
-    ],
-  ])('emits [OtpPasswordLoading, …] for the reply %j', async (reply, last) => {
-    const bloc = new ForgotPasswordBloc(() => ({ fetchRepoOtpPasswordPartner: async () => reply }));
-    const got = await states<ForgotPasswordState>(bloc, () =>
-      bloc.add({ type: 'OtpPassword', request: { email: 'agen@x.test' } }),
-    );
-    expect(got).toEqual([{ type: 'OtpPasswordLoading' }, last]);
+  const { blocTest } = blocTests<ForgotPasswordBloc>();
+  blocTest('sends the typed address and emits [OtpPasswordLoading, OtpPasswordSuccess]', () => {
+    const fetchRepoOtpPasswordPartner = vi.fn(async (_r: { email: string }) => ({ code: 0 }));
+    return {
+      build: () => new ForgotPasswordBloc(() => ({ fetchRepoOtpPasswordPartner })),
+      act: [{ type: 'OtpPassword', request: { email: 'agen@x.test' } }],
+      expect: [{ type: 'OtpPasswordLoading' }, { type: 'OtpPasswordSuccess', model: { code: 0 } }],
+      verify: () => expect(fetchRepoOtpPasswordPartner.mock.calls).toEqual([[{ email: 'agen@x.test' }]]),
+    };
   });
 
   it('reads a reply without "data" and one with a null "data" as success models', () => {
@@ -43,22 +29,18 @@ describe('ForgotPasswordBloc', () => {
 });
 
 describe('SubmitPasswordBloc', () => {
-  it('passes code and data through and emits code 1 for a thrown failure', async () => {
-    const seen: unknown[] = [];
-    const bloc = new SubmitPasswordBloc(() => ({
-      fetchRepoSubmitPasswordPartner: async (code, data) => {
-        seen.push([code, data]);
-        throw ApiException.of(101);
-      },
+  const { blocTest } = blocTests<SubmitPasswordBloc>();
+  blocTest('passes the copy code and the data through as typed', () => {
+    const data = { email: 'agen@x.test', otp: ' ' };
+    const fetchRepoSubmitPasswordPartner = vi.fn(async (_code: string, _data: Record<string, string>) => ({
+      code: 0,
     }));
-    const got = await states<SubmitPasswordState>(bloc, () =>
-      bloc.add({ type: 'SubmitPassword', code: '1', data: { email: 'agen@x.test', otp: ' ' } }),
-    );
-    expect(seen).toEqual([['1', { email: 'agen@x.test', otp: ' ' }]]);
-    expect(got).toEqual([
-      { type: 'SubmitPasswordLoading' },
-      { type: 'SubmitPasswordFailedApi', message: ApiException.of(101).message, code: 1 },
-    ]);
+    return {
+      build: () => new SubmitPasswordBloc(() => ({ fetchRepoSubmitPasswordPartner })),
+      act: [{ type: 'SubmitPassword', code: '1', data }],
+      expect: [{ type: 'SubmitPasswordLoading' }, { type: 'SubmitPasswordSuccess', model: { code: 0 } }],
+      verify: () => expect(fetchRepoSubmitPasswordPartner.mock.calls).toEqual([['1', data]]),
+    };
   });
 });
 

@@ -1,8 +1,8 @@
-import { useBlocListener } from '../../core/bloc/react';
 import { type Navigator, useNavigator } from '../../core/navigation/navigator';
+import { titledErrorSheet, useFrameListener } from '../../widgets/frame-listener';
 import { showPasswordSuccess } from '../../widgets/password/password-sheets';
-import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
-import type { SubmitPasswordBloc, SubmitPasswordState } from './submit-password.bloc';
+import type { ScreenFrame } from '../../widgets/screen-frame';
+import type { SubmitPasswordBloc } from './submit-password.bloc';
 import { SUBMIT_PASSWORD_TEXTS as T } from './submit-password-texts';
 
 /**
@@ -13,22 +13,13 @@ export function useSubmitPasswordSheets(
   bloc: SubmitPasswordBloc,
   successText: string,
   next: (nav: Navigator) => void,
-): ReturnType<typeof useScreenFrame> {
+): ScreenFrame {
   const nav = useNavigator();
-  const frame = useScreenFrame({ sessionEnd: 'clear' });
-  useBlocListener(bloc, (state: SubmitPasswordState) => {
-    switch (state.type) {
-      case 'SubmitPasswordLoading':
-        frame.showLoading();
-        break;
-      case 'SubmitPasswordSuccess':
-        frame.closeLoading();
-        showPasswordSuccess(nav, T.successTitle, successText, () => next(nav));
-        break;
-      case 'SubmitPasswordFailedApi':
-        frame.showError(state.message, state.code, { title: failureTitle(state.code) });
-        break;
-    }
+  return useFrameListener(bloc, {
+    sessionEnd: 'clear',
+    errorSheet: titledErrorSheet,
+    onSuccess: {
+      SubmitPasswordSuccess: () => showPasswordSuccess(nav, T.successTitle, successText, () => next(nav)),
+    },
   });
-  return frame;
 }

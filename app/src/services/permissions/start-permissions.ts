@@ -1,16 +1,7 @@
-import { type AppPermission, requestPermissions } from '../../core/platform/permissions';
+import { type AppPermission, DEVICE_PERMISSIONS, requestPermissions } from '../../core/platform/permissions';
 
 /** What the splash screen asks for in one request; the sign-in screen asks for the same. */
-export const START_PERMISSIONS: AppPermission[] = [
-  'storage',
-  'phone',
-  'camera',
-  'location',
-  'locationWhenInUse',
-  'locationAlways',
-  'accessMediaLocation',
-  'manageExternalStorage',
-];
+export const START_PERMISSIONS: readonly AppPermission[] = [...DEVICE_PERMISSIONS, 'manageExternalStorage'];
 
 // A browser prompt can stay unanswered for ever; the screen goes on after this long and the prompt stays.
 export const PERMISSION_WAIT_CAP_MS = 2_000;

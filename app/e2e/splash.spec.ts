@@ -82,11 +82,13 @@ test.describe('a failed token request shows the toast once and stays', () => {
     });
   }
 
-  test('no reply within half an hour', async ({ page, gw }) => {
+  test('no reply within half an hour', async ({ page, gw, consoleLines }) => {
     await gw.fault('getAccessToken', 'hang');
     await page.clock.install();
     await page.goto(gw.url);
     await expect(page.getByTestId('splash-spinner')).toBeVisible();
+    // the half hour runs from the request, which waits for the permission prompts first
+    await expect.poll(() => consoleLines.some((l) => l.startsWith('fetchAccessToken Req'))).toBe(true);
     await page.clock.fastForward('29:00');
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await page.clock.fastForward('01:01');

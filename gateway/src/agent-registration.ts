@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { sha256 } from './accounts.js';
 import { BANKS, PARTNER_COMPANIES, PROVINCES } from './data/agent-registration.js';
+import { isObject } from './readers.js';
 
 // The sales-agent self-registration: its four lists and the registration itself. A registration is known
 // by its identity-card number; the same request sent again (a browser repeats a POST after a dropped
@@ -81,10 +82,6 @@ export function isPictureDataUrl(value: string): boolean {
   const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
   const png = head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   return jpeg || png;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The registration read from the request's "data", or the reply that refuses it. */

@@ -58,5 +58,5 @@ export const routes: RouteRegistry = {
   MonitoringOrderPage: placeholderPage('MonitoringOrderPage'),
   DozezezevPage: placeholderPage('DozezezevPage'),
   MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
-  RegistrationSalesPage: placeholderPage('RegistrationSalesPage'),
+  RegistrationSalesPage: lazyPage(() => import('./features/registration_sales_agent/RegistrationSalesPage')),
 };

@@ -83,6 +83,19 @@ describe('reset and draft', () => {
     expect(reset).toEqual(INITIAL_FORM);
   });
 
+  it('the draft read leaves what was typed before it arrived', () => {
+    const typedFirst = formReducer(INITIAL_FORM, typed('fullName', 'Ayu'));
+    const read = formReducer(typedFirst, { type: 'draft-read', draft: draftOf(filled.fields) });
+    expect(read.fields.fullName).toBe('Ayu');
+    expect(read.fields.email).toBe('rina@x.test');
+  });
+
+  it('a registration on its way holds "Daftar" until its outcome', () => {
+    const sent = formReducer(filled, { type: 'sent' });
+    expect(sent.sending).toBe(true);
+    expect(formReducer(sent, { type: 'send-failed' })).toEqual(filled);
+  });
+
   it('the draft read fills the ten kept fields and leaves the picked ones alone', () => {
     const draft = draftOf(filled.fields);
     const read = formReducer(

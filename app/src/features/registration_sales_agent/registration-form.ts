@@ -45,6 +45,8 @@ export interface RegistrationForm {
   provinceId: string | null;
   /** Each photo's upload text ("data:image/jpeg;base64,..."), absent until picked. */
   photos: Partial<Record<PhotoSlot, string>>;
+  /** A registration is on its way: "Daftar" waits for its outcome. */
+  sending: boolean;
 }
 
 /** The ten texts the draft keeps. */
@@ -69,6 +71,7 @@ export const INITIAL_FORM: RegistrationForm = {
   fields: EMPTY_FIELDS,
   provinceId: null,
   photos: {},
+  sending: false,
 };
 
 export type FormAction =
@@ -83,7 +86,9 @@ export type FormAction =
   | { type: 'place-picked'; formattedAddress?: string | null }
   | { type: 'photo-picked'; slot: PhotoSlot; upload: string }
   | { type: 'draft-read'; draft: DraftFields }
-  | { type: 'reset' };
+  | { type: 'reset' }
+  | { type: 'sent' }
+  | { type: 'send-failed' };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -127,17 +132,22 @@ export function formReducer(form: RegistrationForm, action: FormAction): Registr
       return withField(form, 'address', action.formattedAddress ?? '');
     case 'photo-picked':
       return { ...form, photos: { ...form.photos, [action.slot]: action.upload } };
-    case 'draft-read':
-      return {
-        ...form,
-        fields: {
-          ...form.fields,
-          ...action.draft,
-          identityNumber: action.draft.identityNumber.slice(0, IDENTITY_NUMBER_MAX),
-        },
-      };
+    case 'draft-read': {
+      // the draft arrives a moment after the form shows: what was typed meanwhile wins
+      const fields = { ...form.fields };
+      for (const [field, value] of Object.entries(action.draft) as [keyof DraftFields, string][]) {
+        if (fields[field] === '') {
+          fields[field] = field === 'identityNumber' ? value.slice(0, IDENTITY_NUMBER_MAX) : value;
+        }
+      }
+      return { ...form, fields };
+    }
     case 'reset':
-      return { ...INITIAL_FORM, section: form.section };
+      return { ...INITIAL_FORM, section: form.section, sending: form.sending };
+    case 'sent':
+      return { ...form, sending: true };
+    case 'send-failed':
+      return { ...form, sending: false };
   }
 }
 

@@ -6,7 +6,6 @@ import {
   chosenProvince,
   entryText,
   firstFailingCheck,
-  markedProvince,
 } from './registration-sales.logic';
 
 const withFields = (fields: Partial<Record<Field, string>>): RegistrationForm => ({
@@ -124,10 +123,5 @@ describe('pick-list entries', () => {
     expect(chosenProvince(provinces, 'Bali|51')).toEqual({ name: 'Bali', id: '51' });
     expect(chosenProvince(provinces, 'Kepulauan | Riau|21')).toEqual({ name: 'Kepulauan | Riau', id: '21' });
     expect(chosenProvince(provinces, 'Jawa|1')).toBeNull();
-  });
-
-  it('marks the province chosen last, none before the first choice', () => {
-    expect(markedProvince(INITIAL_FORM)).toBeNull();
-    expect(markedProvince(FILLED_FORM)).toBe('Bali|51');
   });
 });

@@ -113,8 +113,3 @@ export function chosenProvince(
   const p = provinces.find((x) => entryText.province(x) === entry);
   return p ? { name: part(p.PROVINCE_NAME), id: part(p.ID) } : null;
 }
-
-/** The province entry to mark when the list opens again: the one chosen last, by its name and id. */
-export function markedProvince(form: RegistrationForm): string | null {
-  return form.provinceId === null ? null : `${form.fields.province}|${form.provinceId}`;
-}

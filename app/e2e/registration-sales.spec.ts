@@ -132,6 +132,7 @@ const storage = (page: Page) =>
 test('from onboarding to sign-in: three sections kept, lists, date, map, photos, the request, the draft gone', async ({
   page,
   gw,
+  consoleLines,
 }) => {
   const form = await openRegistration(page, gw);
   await expect(form.getByRole('heading', { name: 'Registrasi Sales Agent' })).toBeVisible();
@@ -247,6 +248,11 @@ test('from onboarding to sign-in: three sections kept, lists, date, map, photos,
   for (const u of uploads.slice(0, 2))
     expect([...uploadBytes(u.base64).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   expect(uploadBytes(uploads[0].base64).includes(Buffer.from('GPSLatitude'))).toBe(false);
+  // the log names the photos by their length and masks the personal numbers
+  const logged = consoleLines.filter((l) => l.startsWith('fetchRegisterPartner Req')).join('\n');
+  expect(logged).toContain(`"base64":"<data-url ${uploads[0].base64?.length} chars>"`);
+  expect(logged).not.toContain(AGENT.identityNumber);
+  expect(logged).not.toContain(AGENT.bankAccountNumber);
 
   await page.getByRole('button', { name: 'OKE SIAP' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -456,6 +462,22 @@ test('code 68 ends the session: sign-in is the only page left', async ({ page, g
   // pages beneath stay drawn: neither onboarding nor the form is left on the stack
   await expect(page.getByTestId('onboard-page')).toHaveCount(0);
   await expect(screen(page)).toHaveCount(0);
+});
+
+test('while the registration is on its way, the loading sheet stays whatever is tapped', async ({
+  page,
+  gw,
+}) => {
+  await openRegistration(page, gw);
+  await fillForm(page);
+  await gw.fault('registerPartner', 'hang');
+  await confirm(page);
+  const loading = page.getByText('Mohon tunggu sebentar', { exact: true });
+  await expect(loading).toBeVisible();
+  await page.mouse.click(195, 100);
+  await page.goBack();
+  await expect(loading).toBeVisible();
+  await expect(screen(page)).toBeVisible();
 });
 
 test('no connection: the failure sheet ends in [1] with the connection message', async ({ page, gw }) => {

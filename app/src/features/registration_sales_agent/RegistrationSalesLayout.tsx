@@ -13,6 +13,7 @@ import { MyBehavior } from '../../widgets/decorations';
 import { typedInto, useFormState, useLatest } from '../../widgets/form-state';
 import { useFrameListener } from '../../widgets/frame-listener';
 import { SvgIcon } from '../../widgets/icon';
+import { InfoLabel } from '../../widgets/info-label';
 import { closeKeyboard } from '../../widgets/keyboard';
 import { ListSlot } from '../../widgets/list-slot';
 import { showModalBottomSheet } from '../../widgets/material-sheet';
@@ -63,7 +64,6 @@ const ICONS = {
     'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-2 16-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z',
   editLocation:
     'M12 2C8.14 2 5 5.14 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.86-3.14-7-7-7zm-1.56 10H9v-1.44l3.35-3.34 1.43 1.43L10.44 12zm4.45-4.45-.7.7-1.44-1.44.7-.7a.5.5 0 0 1 .71 0l.73.73a.5.5 0 0 1 0 .71z',
-  info: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z',
 } as const;
 
 const GREY = '#9E9E9E';
@@ -71,23 +71,6 @@ const GREY_GRADIENT = ['#BDBDBD', '#BDBDBD'];
 const FIELD_BOX: CSSProperties = { height: 'auto', minHeight: 48 };
 
 const typedIcon = (d: string) => <SvgIcon d={d} size={20} color={GREY} style={{ marginRight: 8 }} />;
-
-function LabelRow(props: { label: string; onInfo: () => void; testId: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <p style={{ ...FIELD_LABEL_STYLE, flex: 1 }}>{props.label}</p>
-      <button
-        type="button"
-        aria-label={`Info ${props.label}`}
-        data-testid={props.testId}
-        onClick={props.onInfo}
-        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
-      >
-        <SvgIcon d={ICONS.info} color={GREY} />
-      </button>
-    </div>
-  );
-}
 
 function PickField(props: { testId: string; value: string; onTap: () => void }) {
   return (
@@ -331,7 +314,7 @@ export function RegistrationSalesLayout({ bloc }: { bloc: RegistrationSalesBloc 
         <div style={{ padding: '32px 25px 30px', display: 'flex', flexDirection: 'column' }}>
           {section === 1 && (
             <Section testId="section-identitas">
-              <LabelRow
+              <InfoLabel
                 label={TEXTS.mitraLabel}
                 testId="info-mitra"
                 onInfo={() =>
@@ -390,7 +373,7 @@ export function RegistrationSalesLayout({ bloc }: { bloc: RegistrationSalesBloc 
                 textStyle={{ color: fields.dateOfBirth ? colors.text : GREY }}
                 style={{ width: '100%', padding: '0 12px' }}
               />
-              <LabelRow
+              <InfoLabel
                 label={TEXTS.referalLabel}
                 testId="info-referal"
                 onInfo={() =>

@@ -1,12 +1,9 @@
 import { useNavigator } from '../../core/navigation/navigator';
 import { colors } from '../../theme';
 import { CustomOutlinedButton } from '../buttons';
-import { FIELD_LABEL_STYLE } from '../text-field';
+import { InfoLabel } from '../info-label';
 import { PicturePreview } from './PicturePreview';
 import { choosePicture, type PictureSourceTexts, UPLOAD_SOURCE_TEXTS } from './PictureSourceSheet';
-
-const INFO_ICON =
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z';
 
 export const UPLOAD_BUTTON_TEXT = 'Unggah Gambar';
 
@@ -32,22 +29,7 @@ export function PictureBlock(props: PictureBlockProps) {
   };
   return (
     <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
-        <p style={{ ...FIELD_LABEL_STYLE, flex: 1 }}>{props.heading}</p>
-        {props.onInfo && (
-          <button
-            type="button"
-            aria-label={`Info ${props.heading}`}
-            data-testid={`${testId}-info`}
-            onClick={props.onInfo}
-            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
-          >
-            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-              <path fill={colors.grey} d={INFO_ICON} />
-            </svg>
-          </button>
-        )}
-      </div>
+      <InfoLabel label={props.heading} onInfo={props.onInfo} testId={`${testId}-info`} />
       <CustomOutlinedButton
         text={UPLOAD_BUTTON_TEXT}
         outlineColor={colors.red}

@@ -16,10 +16,6 @@ const ID = settings.cameraClientId;
 const SECRET = settings.cameraClientSecret;
 const NOW = Date.UTC(2025, 0, 6, 8, 0, 0);
 
-const request = (eaiBody: unknown, eaiHeader: unknown = { externalId: '', timestamp: 't' }) => ({
-  apiVavezeriRequest: { eaiHeader, eaiBody },
-});
-
 let db: Database.Database;
 beforeEach(() => {
   db = new Database(':memory:');
@@ -28,7 +24,7 @@ beforeEach(() => {
 
 describe('camera token request', () => {
   it('issues a token for the right pair, keeps only its hash and never echoes the client', () => {
-    const body = generateTokenBody(db, settings, NOW, request({ clientId: ID, clientSecret: SECRET }));
+    const body = generateTokenBody(db, settings, NOW, { clientId: ID, clientSecret: SECRET });
     expect(body).toEqual({
       success: true,
       code: 200,
@@ -45,21 +41,19 @@ describe('camera token request', () => {
   });
 
   it.each<[string, unknown]>([
-    ['wrong secret', request({ clientId: ID, clientSecret: `${SECRET.slice(0, -1)}0` })],
-    ['wrong id', request({ clientId: SECRET, clientSecret: SECRET })],
-    ['swapped pair', request({ clientId: SECRET, clientSecret: ID })],
-    ['empty pair', request({ clientId: '', clientSecret: '' })],
+    ['wrong secret', { clientId: ID, clientSecret: `${SECRET.slice(0, -1)}0` }],
+    ['wrong id', { clientId: SECRET, clientSecret: SECRET }],
+    ['swapped pair', { clientId: SECRET, clientSecret: ID }],
+    ['empty pair', { clientId: '', clientSecret: '' }],
   ])('answers 401 Unauthorized and issues nothing for a %s', (_name, body) => {
     expect(generateTokenBody(db, settings, NOW, body)).toEqual(CAMERA_UNAUTHORIZED);
     expect(db.prepare('SELECT COUNT(*) FROM camera_tokens').pluck().get()).toBe(0);
   });
 
   it.each<[string, unknown]>([
-    ['no envelope', { eaiBody: { clientId: ID, clientSecret: SECRET } }],
-    ['the envelope as a list', { apiVavezeriRequest: [] }],
-    ['no body', { apiVavezeriRequest: { eaiHeader: {} } }],
-    ['a secret as a number', request({ clientId: ID, clientSecret: 42 })],
-    ['a header as a text', request({ clientId: ID, clientSecret: SECRET }, 'x')],
+    ['no id', { clientSecret: SECRET }],
+    ['a secret as a number', { clientId: ID, clientSecret: 42 }],
+    ['a list', [ID, SECRET]],
     ['null', null],
   ])('answers 400 for %s', (_name, body) => {
     expect(readTokenRequest(body)).toBeNull();

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { sameSecret } from './access-token.js';
 import { randomToken, sha256 } from './accounts.js';
+import { text } from './readers.js';
 import type { GatewaySettings } from './settings.js';
 
 // The camera API's own token ("basicToken"): issued for the camera client's id and secret, then checked in
@@ -23,19 +24,11 @@ export function createCameraTokenTable(db: Database.Database): void {
   )`);
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The client pair of {"apiVavezeriRequest": {"eaiHeader", "eaiBody": {"clientId", "clientSecret"}}}. */
-export function readTokenRequest(body: unknown): { clientId: string; clientSecret: string } | null {
-  if (!isPlainObject(body) || !isPlainObject(body.apiVavezeriRequest)) return null;
-  const { eaiHeader, eaiBody } = body.apiVavezeriRequest;
-  if (eaiHeader !== undefined && !isPlainObject(eaiHeader)) return null;
-  if (!isPlainObject(eaiBody)) return null;
-  const { clientId, clientSecret } = eaiBody;
-  if (typeof clientId !== 'string' || typeof clientSecret !== 'string') return null;
-  return { clientId, clientSecret };
+/** The client pair of the token request's "eaiBody"; the envelope around it is the operation helper's. */
+export function readTokenRequest(eaiBody: unknown): { clientId: string; clientSecret: string } | null {
+  const clientId = text(eaiBody, 'clientId');
+  const clientSecret = text(eaiBody, 'clientSecret');
+  return clientId !== null && clientSecret !== null ? { clientId, clientSecret } : null;
 }
 
 export function isCameraClient(settings: GatewaySettings, clientId: string, clientSecret: string): boolean {
@@ -74,9 +67,9 @@ export function generateTokenBody(
   db: Database.Database,
   settings: GatewaySettings,
   now: number,
-  body: unknown,
+  eaiBody: unknown,
 ): Record<string, unknown> {
-  const pair = readTokenRequest(body);
+  const pair = readTokenRequest(eaiBody);
   if (!pair) return { ...CAMERA_INVALID_REQUEST };
   if (!isCameraClient(settings, pair.clientId, pair.clientSecret)) return { ...CAMERA_UNAUTHORIZED };
   const { token, expiresIn } = issueCameraToken(db, now);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { API_MESSAGES, ApiException, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
+import { API_MESSAGES, NOT_FOUND_MESSAGE, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
+import { cameraReplyFailure, cameraThrownText } from '../../core/bloc/operation';
 import { cameraTokenRequest, partnerRequest, productPackagesPath } from './camera-envelopes';
-import { caughtFailure, NOT_FOUND_MESSAGE, replyFailure } from './camera-failure';
 import { cameraTimestamp, FIXED_TIMESTAMP } from './camera-timestamp';
 import { headerPercent, stepCounterText, stepPosition, stepView, withLayoutKey } from './dozezezev-steps';
 
@@ -107,18 +107,17 @@ describe('failure texts', () => {
     ['Gagal', undefined, 'Gagal [null]', 'null'],
     [undefined, undefined, 'null [null]', 'null'],
   ])('a reply with message %j and code %j reads %j, code %j', (message, code, text, codeText) => {
-    expect(replyFailure(message, code)).toEqual({ message: text, code: codeText });
+    expect(cameraReplyFailure(message, code)).toEqual({ message: text, code: codeText });
   });
 
   it.each([
-    ['no connection', ApiException.of(100), API_MESSAGES[100]],
-    ['time-out', ApiException.of(101), API_MESSAGES[101]],
-    ['unreadable reply', ApiException.of(99), API_MESSAGES[99]],
-    ['technical', ApiException.of(69), TECHNICAL_MESSAGE],
-    ['not found inside', new ApiException(`x ${NOT_FOUND_MESSAGE} y`, 7), NOT_FOUND_MESSAGE],
-    ['another text', new ApiException('rahasia server', 5), TECHNICAL_MESSAGE],
-    ['not an ApiException', new TypeError(API_MESSAGES[100]), TECHNICAL_MESSAGE],
-  ])('a thrown %s reads its fixed text with code "1"', (_name, error, text) => {
-    expect(caughtFailure(error)).toEqual({ message: text, code: '1' });
+    ['no connection', API_MESSAGES[100], API_MESSAGES[100]],
+    ['time-out', API_MESSAGES[101], API_MESSAGES[101]],
+    ['unreadable reply', API_MESSAGES[99], API_MESSAGES[99]],
+    ['technical', TECHNICAL_MESSAGE, TECHNICAL_MESSAGE],
+    ['not found inside', `x ${NOT_FOUND_MESSAGE} y`, NOT_FOUND_MESSAGE],
+    ['another text', 'rahasia server', TECHNICAL_MESSAGE],
+  ])('a thrown %s shows its fixed text', (_name, message, text) => {
+    expect(cameraThrownText(message)).toBe(text);
   });
 });

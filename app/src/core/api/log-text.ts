@@ -14,8 +14,12 @@ export function pieces(text: string): string[] {
 
 // A listed key, quoted as in JSON or bare as in the `key: value` form, followed by its colon. Identity-card
 // and bank account numbers are personal data and go the way of the secrets.
-const KEY_RE =
-  /("?)\b(password|repass|otp|token|access_token|client_id|client_secret|clientId|clientSecret|basicToken|identity_number|bank_account_number|p_customer_identity_num)\1\s*:\s*/g;
+const KEYS =
+  'password|repass|otp|token|access_token|client_id|client_secret|clientId|clientSecret|basicToken|' +
+  'expiresInToken|X-Authorization|Authorization|identity_number|bank_account_number|p_customer_identity_num';
+const keyPattern = (keys: string) => new RegExp(`("?)\\b(${keys})\\1\\s*:\\s*`, 'g');
+const KEY_RE = keyPattern(KEYS);
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // A picture inside a body, a data URL or a quoted run of Base64, is written as its length only: it says
 // nothing to a reader, and a photo would fill the log.
@@ -72,7 +76,11 @@ export type MaskRange = [number, number, string];
  * `key: value` texts, every occurrence of the extra secret values (a sales token travelling as "guid"),
  * and the pictures.
  */
-export function maskRanges(text: string, extraSecrets?: readonly string[]): MaskRange[] {
+export function maskRanges(
+  text: string,
+  extraSecrets?: readonly string[],
+  extraKeys?: readonly string[],
+): MaskRange[] {
   const ranges: MaskRange[] = [];
   pictureRanges(text, ranges);
   if (extraSecrets) {
@@ -82,15 +90,16 @@ export function maskRanges(text: string, extraSecrets?: readonly string[]): Mask
         ranges.push([i, i + s.length, MASK]);
     }
   }
-  KEY_RE.lastIndex = 0;
-  for (let m = KEY_RE.exec(text); m !== null; m = KEY_RE.exec(text)) {
+  const keyRe = extraKeys?.length ? keyPattern(`${KEYS}|${extraKeys.map(escapeRe).join('|')}`) : KEY_RE;
+  keyRe.lastIndex = 0;
+  for (let m = keyRe.exec(text); m !== null; m = keyRe.exec(text)) {
     const start = m.index + m[0].length;
     const end = valueEnd(text, start);
     const v = text.slice(start, end);
     if (v === '' || v === 'null' || v === '""') continue;
     const quoted = m[1] === '"' || v.startsWith('"') || v.startsWith('{') || v.startsWith('[');
     ranges.push([start, end, quoted ? `"${MASK}"` : MASK]);
-    KEY_RE.lastIndex = end;
+    keyRe.lastIndex = end;
   }
   return ranges;
 }
@@ -117,6 +126,10 @@ export function writeLines(lines: readonly string[], onePerPiece: boolean): void
   else console.log(lines.join('\n'));
 }
 
-export function maskText(text: string, extraSecrets?: readonly string[]): string {
-  return applyMasks(text, maskRanges(text, extraSecrets));
+export function maskText(
+  text: string,
+  extraSecrets?: readonly string[],
+  extraKeys?: readonly string[],
+): string {
+  return applyMasks(text, maskRanges(text, extraSecrets, extraKeys));
 }

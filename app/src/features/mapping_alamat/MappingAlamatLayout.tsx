@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { refreshGatewayToken } from '../../core/api/access-token';
 import { LogUtils } from '../../core/api/log-utils';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -15,7 +15,7 @@ import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
 } from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
-import { CustomOutlinedButton, CustomRaisedButton } from '../../widgets/buttons';
+import { CustomRaisedButton } from '../../widgets/buttons';
 import { useCatalogueList } from '../../widgets/catalogue-list';
 import { MyBehavior } from '../../widgets/decorations';
 import { typedInto, useFormState } from '../../widgets/form-state';

@@ -26,8 +26,9 @@ describe('signinPartnerOTP', () => {
 
   it.each([
     [{ email: 'orang.lain@plenora.test' }, 5],
-    [{ email: 42 }, 1],
-    [{}, 1],
+    // the request schema refuses a wrong form before the operation runs
+    [{ email: 42 }, 99],
+    [{}, 99],
   ])('refuses %j with code %i and sends nothing', async (data, code) => {
     const reply = await partner('signinPartnerOTP', data);
     expect(reply.code).toBe(code);
@@ -109,8 +110,8 @@ describe('signInPartner', () => {
   it.each([
     [{ email: EMAIL, password: PASSWORD, devid: 'essr', imei: 'tes' }],
     [{ email: EMAIL, password: 1234, devid: 'essr', imei: 'tes', otp: '123456' }],
-  ])('refuses incomplete data %j with code 1', async (data) => {
-    expect((await partner('signInPartner', data)).code).toBe(1);
+  ])('refuses incomplete data %j with code 99', async (data) => {
+    expect((await partner('signInPartner', data)).code).toBe(99);
   });
 });
 

@@ -5,6 +5,7 @@ import { PROFILE_DEFAULTS } from '../data/demo-agent.js';
 import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
 import { partnerOperation } from '../partner.js';
 import { text } from '../readers.js';
+import { each, obj, str } from '../schemas.js';
 import { avatarPicture, qrPicture } from './auth-images.js';
 
 /** Wrong passwords in a row before sign-in is refused for LOCK_MS. */
@@ -85,36 +86,46 @@ export function partnerProfile(account: Account): Record<string, string> {
 export function registerAuth(app: FastifyInstance, ctx: GatewayContext): void {
   createTables(ctx);
 
-  partnerOperation(app, ctx, 'signinPartnerOTP', (req, c) => requestOtp(c, 'signIn', req.data));
-
-  partnerOperation(app, ctx, 'signInPartner', async (req, c) => {
-    const email = text(req.data, 'email');
-    const password = text(req.data, 'password');
-    const otp = text(req.data, 'otp');
-    if (email === null || password === null || otp === null) return REPLIES.incomplete;
-    if (text(req.data, 'devid') === null || text(req.data, 'imei') === null) return REPLIES.incomplete;
-    const known = findAccountByEmail(c, email);
-    if (known && isLocked(c, known.id)) return REPLIES.locked;
-    const account = await verifyPassword(c, email, password);
-    if (!account) {
-      if (known) notePasswordFailure(c, known.id);
-      return REPLIES.wrongCredentials;
-    }
-    const otpFailure = consumeOtp(c, 'signIn', account, otp);
-    if (otpFailure) return otpFailure;
-    c.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(account.id);
-    return {
-      code: 0,
-      info: 'Login berhasil',
-      data: {
-        partner_id: account.partnerId,
-        seller_id: account.sellerId,
-        token: issueSalesToken(c, account.id),
-        email: account.email,
-        role: account.role || 'sales',
-      },
-    };
+  partnerOperation(app, ctx, 'signinPartnerOTP', (req, c) => requestOtp(c, 'signIn', req.data), {
+    request: { code: '0', data: obj({ email: str }) },
   });
+
+  partnerOperation(
+    app,
+    ctx,
+    'signInPartner',
+    async (req, c) => {
+      const email = text(req.data, 'email');
+      const password = text(req.data, 'password');
+      const otp = text(req.data, 'otp');
+      if (email === null || password === null || otp === null) return REPLIES.incomplete;
+      if (text(req.data, 'devid') === null || text(req.data, 'imei') === null) return REPLIES.incomplete;
+      const known = findAccountByEmail(c, email);
+      if (known && isLocked(c, known.id)) return REPLIES.locked;
+      const account = await verifyPassword(c, email, password);
+      if (!account) {
+        if (known) notePasswordFailure(c, known.id);
+        return REPLIES.wrongCredentials;
+      }
+      const otpFailure = consumeOtp(c, 'signIn', account, otp);
+      if (otpFailure) return otpFailure;
+      c.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(account.id);
+      return {
+        code: 0,
+        info: 'Login berhasil',
+        data: {
+          partner_id: account.partnerId,
+          seller_id: account.sellerId,
+          token: issueSalesToken(c, account.id),
+          email: account.email,
+          role: account.role || 'sales',
+        },
+      };
+    },
+    {
+      request: { code: '0', data: obj(each(['email', 'password', 'devid', 'imei', 'otp'], str)) },
+    },
+  );
 
   partnerOperation(
     app,
@@ -126,6 +137,6 @@ export function registerAuth(app: FastifyInstance, ctx: GatewayContext): void {
       if (text(req.data, 'partner_id') !== account.partnerId) return REPLIES.otherPartner;
       return { code: 0, info: 'Berhasil', data: [partnerProfile(account)] };
     },
-    { salesToken: 'guid' },
+    { salesToken: 'guid', request: { code: '5', data: obj({ partner_id: str }) } },
   );
 }

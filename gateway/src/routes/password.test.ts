@@ -87,10 +87,13 @@ describe('submitForgotPassword, sign-in copy ("1")', () => {
     expect(await partner('submitForgotPassword', { email: EMAIL, otp }, '1')).toMatchObject({ code: 4 });
   });
 
-  it('refuses another request code', async () => {
+  it("refuses another request code, and the other copy's data under a code", async () => {
     await askCode();
     expect(await partner('submitForgotPassword', { email: EMAIL, otp: lastCode() }, '7')).toMatchObject({
-      code: 1,
+      code: 99,
+    });
+    expect(await partner('submitForgotPassword', { email: EMAIL, otp: lastCode() }, '0')).toMatchObject({
+      code: 99,
     });
   });
 });

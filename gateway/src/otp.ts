@@ -1,6 +1,9 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import { type Account, findAccountByEmail, sha256 } from './accounts.js';
 import type { GatewayContext } from './context.js';
+import { partnerOperation } from './partner.js';
+import { obj, str } from './schemas.js';
 
 export const OTP_LIFETIME_MS = 5 * 60_000;
 /** Wrong guesses a code survives; the next request needs a new code. */
@@ -126,6 +129,18 @@ export function issueOtp(ctx: GatewayContext, purpose: OtpPurpose, account: Acco
 }
 
 /** The whole request for a code: data.email names the account. */
+/** The operation that mails a code of the purpose to the e-mail in its data. */
+export function otpOperation(
+  app: FastifyInstance,
+  ctx: GatewayContext,
+  op: string,
+  purpose: OtpPurpose,
+): void {
+  partnerOperation(app, ctx, op, (req, c) => requestOtp(c, purpose, req.data), {
+    request: { code: '0', data: obj({ email: str }) },
+  });
+}
+
 export function requestOtp(ctx: GatewayContext, purpose: OtpPurpose, data: Record<string, unknown>): object {
   const email = data.email;
   if (typeof email !== 'string') return OTP_REPLIES.incomplete;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Account, findAccountByEmail, issueSalesToken, verifyPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
 import { PROFILE_DEFAULTS } from '../data/demo-agent.js';
-import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
+import { consumeOtp, createOtpTable, OTP_REPLIES, otpOperation } from '../otp.js';
 import { partnerOperation } from '../partner.js';
 import { text } from '../readers.js';
 import { each, obj, str } from '../schemas.js';
@@ -86,9 +86,7 @@ export function partnerProfile(account: Account): Record<string, string> {
 export function registerAuth(app: FastifyInstance, ctx: GatewayContext): void {
   createTables(ctx);
 
-  partnerOperation(app, ctx, 'signinPartnerOTP', (req, c) => requestOtp(c, 'signIn', req.data), {
-    request: { code: '0', data: obj({ email: str }) },
-  });
+  otpOperation(app, ctx, 'signinPartnerOTP', 'signIn');
 
   partnerOperation(
     app,

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { findAccountByEmail, findAccountByPartnerId, setPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
-import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
+import { consumeOtp, createOtpTable, OTP_REPLIES, otpOperation } from '../otp.js';
 import { partnerOperation } from '../partner.js';
 import { text } from '../readers.js';
 import { each, obj, str } from '../schemas.js';
@@ -70,9 +70,7 @@ async function submitForgotPassword(ctx: GatewayContext, code: string, data: Rec
 export function registerPassword(app: FastifyInstance, ctx: GatewayContext): void {
   createOtpTable(ctx, 'password');
 
-  partnerOperation(app, ctx, 'createOTP', (req, c) => requestOtp(c, 'password', req.data), {
-    request: { code: '0', data: obj({ email: str }) },
-  });
+  otpOperation(app, ctx, 'createOTP', 'password');
 
   partnerOperation(
     app,

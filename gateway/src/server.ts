@@ -17,6 +17,7 @@ import type { ErrorReply } from './endpoint.js';
 import { PARTNER_PATH, partnerErrorReply } from './partner.js';
 import { isUnder, lastSegment, requestPath } from './paths.js';
 import { registerRoutes } from './routes/index.js';
+import { installSecurityHeaders } from './security-headers.js';
 import { type GatewaySettings, loadSettings } from './settings.js';
 
 export interface BuildOptions {
@@ -138,6 +139,7 @@ export async function buildServer(
   });
 
   const appDir = opts.appDir !== undefined ? path.resolve(opts.appDir) : undefined;
+  installSecurityHeaders(app, appDir);
   if (appDir !== undefined) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
 
   app.setNotFoundHandler((request, reply) => {

@@ -14,6 +14,7 @@ import { createContext, type GatewayContext } from './context.js';
 import { openDatabase } from './db.js';
 import { Faults, installFaultHooks, registerDevRoutes } from './dev.js';
 import type { ErrorReply } from './endpoint.js';
+import { installJsonBodyParser } from './json-body.js';
 import { PARTNER_PATH, partnerErrorReply } from './partner.js';
 import { isUnder, lastSegment, requestPath } from './paths.js';
 import { registerRoutes } from './routes/index.js';
@@ -97,6 +98,7 @@ export async function buildServer(
   });
 
   trackFreshConnections(app);
+  installJsonBodyParser(app);
   createAccountTables(db);
   createAccessTokenTable(ctx);
   ctx.addSeed(() => seedDemoAgent(ctx));

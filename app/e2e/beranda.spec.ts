@@ -215,7 +215,8 @@ test('an empty store shows "-" for the name and the sales code, and signs out wi
 }) => {
   await seedPrefs(page, { token_sales: 'seeded-sales-token' });
   await page.goto(gw.url);
-  await expect(page.getByTestId('beranda-greeting')).toHaveText('Hai, -');
+  // past the splash screen's three seconds, as openHome waits
+  await expect(page.getByTestId('beranda-greeting')).toHaveText('Hai, -', { timeout: 15_000 });
   await expect(page.getByTestId('beranda-seller-id')).toHaveText('*-');
 
   await page.getByRole('button', { name: 'LOGOUT' }).click();

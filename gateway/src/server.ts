@@ -12,7 +12,7 @@ import {
 import { createAccountTables, seedDemoAgent } from './accounts.js';
 import { createContext, type GatewayContext } from './context.js';
 import { openDatabase } from './db.js';
-import { Faults, installFaultHooks, registerDevRoutes } from './dev.js';
+import { Faults, installDevGuard, installFaultHooks, registerDevRoutes } from './dev.js';
 import type { ErrorReply } from './endpoint.js';
 import { installJsonBodyParser } from './json-body.js';
 import { PARTNER_PATH, partnerErrorReply } from './partner.js';
@@ -103,9 +103,15 @@ export async function buildServer(
   createAccessTokenTable(ctx);
   ctx.addSeed(() => seedDemoAgent(ctx));
 
+  if (ctx.dev) installDevGuard(app);
+
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
+    // The dev routes hold the mailed codes: no page but the app's own may read them.
+    const allowed =
+      typeof origin === 'string' &&
+      LOOPBACK_ORIGIN.test(origin) &&
+      (!isUnder(requestPath(request), '/dev') || origin === `http://${request.headers.host}`);
     if (allowed) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');

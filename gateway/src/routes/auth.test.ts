@@ -98,6 +98,18 @@ describe('signInPartner', () => {
     expect((await signIn(otp)).code).toBe(4);
   });
 
+  it.each([
+    ['the demo agent', 'agen.demo@plenora.test'],
+    ['an address with no account', 'tidak.ada@plenora.test'],
+  ])('answers wrong passwords for %s with the same codes, lock included', async (_who, email) => {
+    const codes = [];
+    for (let i = 0; i < 6; i++) {
+      const data = { email, password: `salah${i}`, devid: 'essr', imei: 'tes', otp: '123456' };
+      codes.push((await partner('signInPartner', data)).code);
+    }
+    expect(codes).toEqual([3, 3, 3, 3, 3, 9]);
+  });
+
   it('locks the account for a while after repeated wrong passwords', async () => {
     await askOtp();
     for (let i = 0; i < 5; i++) expect((await signIn(lastCode(), `salah${i}`)).code).toBe(3);

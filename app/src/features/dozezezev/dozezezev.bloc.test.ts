@@ -12,7 +12,7 @@ const build =
     new DozezezevBloc(() => stubRepository<DozezezevRepository>(routines as Partial<DozezezevRepository>));
 
 const camera = (code?: number, message?: string) => ({
-  apiVavezeriResponse: { eaiBody: { success: code === 200, code, message } },
+  apiVavezeriResponse: { eaiBody: { success: code === 200, code, message, data: { basicToken: 'tok' } } },
 });
 const partner = (code?: number, info?: string) => ({ partnerResponse: { eaiBody: { guid: 0, code, info } } });
 
@@ -107,6 +107,29 @@ describe('success tests', () => {
       { type: 'OrderBrevanFailedApi', message: 'null [null]', code: 'null' },
     ],
   }));
+});
+
+describe('token without a token', () => {
+  blocTable(
+    'a 200 whose data has $name is a failure, so nothing is stored',
+    [
+      { name: 'no token', data: { expiresInToken: '3600' } },
+      { name: 'an empty token', data: { basicToken: '' } },
+      { name: 'nothing', data: undefined },
+    ],
+    ({ data }) => ({
+      build: build({
+        fetchRepoGenerateTokenBvn: async () => ({
+          apiVavezeriResponse: { eaiBody: { code: 200, message: 'OK', data } },
+        }),
+      }),
+      act: [{ type: 'GenerateTokenBvn', request: {} }],
+      expect: [
+        { type: 'GenerateTokenBvnLoading' },
+        { type: 'GenerateTokenBvnFailedApi', message: `${TECHNICAL_MESSAGE} [200]`, code: '200' },
+      ],
+    }),
+  );
 });
 
 describe('thrown failures', () => {

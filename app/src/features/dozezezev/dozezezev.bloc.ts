@@ -1,3 +1,4 @@
+import { TECHNICAL_MESSAGE } from '../../core/api/api-exception';
 import { Bloc } from '../../core/bloc/bloc';
 import {
   type CameraOperationOptions,
@@ -75,6 +76,21 @@ function partnerTest<M extends PartnerBeReply>(...codes: number[]): CameraOperat
   };
 }
 
+/**
+ * The token call succeeds only with a token: a 200 without one is no token to store, so the stored one
+ * stays and the agent is told, as for a reply that cannot be used.
+ */
+const tokenTest: CameraOperationOptions<GenerateTokenBvnModel> = {
+  isSuccess: (m) => {
+    const body = m.apiVavezeriResponse?.eaiBody;
+    return body?.code === 200 && !!body.data?.basicToken;
+  },
+  failure: (m) => {
+    const body = m.apiVavezeriResponse?.eaiBody;
+    return body?.code === 200 ? { message: TECHNICAL_MESSAGE, code: 200 } : cameraTest().failure(m);
+  },
+};
+
 const catalogueTest = { isSuccess: (m: { statusCode?: string }) => m.statusCode === '0' };
 
 /** The camera order's bloc: one request per event, one event at a time, in order. */
@@ -87,7 +103,7 @@ export class DozezezevBloc extends Bloc<DozezezevEvent, DozezezevState> {
     const repo = this.repository;
     switch (e.type) {
       case 'GenerateTokenBvn':
-        yield* runCameraOperation(e.type, () => repo().fetchRepoGenerateTokenBvn(e.request), cameraTest());
+        yield* runCameraOperation(e.type, () => repo().fetchRepoGenerateTokenBvn(e.request), tokenTest);
         break;
       case 'CheckCustomer':
         yield* runCameraOperation(

@@ -57,6 +57,9 @@ export const settings: {
   storeBaseUrl: string;
   packageGuid: string;
   appVersion: string;
+  /** Pictures of the camera order's cards when a product has none, or a cloud package's fails to load. */
+  cameraPlaceholderUrl: string;
+  cloudPlaceholderUrl: string;
 } = {
   gatewayOrigin,
   oauthClientId: value('VITE_OAUTH_CLIENT_ID', '5f8a2c3e-1b7d-4e9a-8c2f-3d6b9e0a1f47'),
@@ -68,6 +71,14 @@ export const settings: {
   storeBaseUrl: value('VITE_STORE_BASE_URL', gatewayOrigin),
   packageGuid: value('VITE_PACKAGE_GUID', 'PKG0SUBSTITUTE0000000000000AB'),
   appVersion: value('VITE_APP_VERSION', '2.4.1'),
+  cameraPlaceholderUrl: value(
+    'VITE_CAMERA_PLACEHOLDER_URL',
+    `${gatewayOrigin}/media/dozezezev/placeholder.svg`,
+  ),
+  cloudPlaceholderUrl: value(
+    'VITE_CLOUD_PLACEHOLDER_URL',
+    `${gatewayOrigin}/media/dozezezev/cloud-placeholder.svg`,
+  ),
 };
 
 export function gatewayUrl(path: string): string {

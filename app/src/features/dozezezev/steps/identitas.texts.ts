@@ -16,7 +16,6 @@ export const IDENTITAS_TEXTS = {
   altPhone: 'Nomor handphone alternatif',
   altPhoneHint: 'Nomor alternatif',
   register: 'REGISTRASI',
-  back: 'KEMBALI',
 
   notRegisteredFallback: 'Success message from API',
   registeredFallback: 'Success.',

@@ -21,6 +21,5 @@ export const PAKET_TEXTS = {
   technician: 'Oleh Teknisi',
   subTotal: 'Sub total',
   save: 'SIMPAN & LANJUTKAN',
-  back: 'KEMBALI',
   infoIcon: 'assets/images/icon_info_circle.png',
 } as const;

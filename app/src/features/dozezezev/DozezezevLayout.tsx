@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { refreshGatewayToken } from '../../core/api/access-token';
 import { LogUtils } from '../../core/api/log-utils';
 import { useBlocListener } from '../../core/bloc/react';
-import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
+import { useBackHandler, useNavigator, useRouteGone } from '../../core/navigation/navigator';
 import { setSecureWindow } from '../../core/platform/secure-window';
 import { settings } from '../../core/settings';
 import { prefs } from '../../core/storage/preferences';
@@ -214,7 +214,10 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
     void getFromSharedPreferences();
   }, [getFromSharedPreferences]);
 
+  const gone = useRouteGone();
   useBlocListener(bloc, (state: DozezezevState) => {
+    // the page has been replaced: what its requests bring is no longer anyone's
+    if (gone()) return;
     const at = operationOf(state.type);
     if (!at) return;
     if (WITH_DIALOG.has(at.op)) {

@@ -13,6 +13,10 @@ const BUDI = {
 };
 const SARI = { email: 'sari.wulandari@contoh.co.id', phone: '081233334444', name: 'Sari Wulandari' };
 
+const CONNECTION_MESSAGE =
+  'Mohon maaf, Anda sedang mengalami masalah dengan koneksi internet. Silakan periksa koneksi internet Anda dan coba lagi.';
+const FORMAT_MESSAGE = 'Maaf, terjadi kesalahan dalam format respons data. Silakan coba lagi nanti.';
+
 interface PartnerBody {
   partnerRequest: {
     eaiHeader: { externalId: string; timestamp: string };
@@ -222,6 +226,40 @@ test.describe('step 1: the customer', () => {
   });
 });
 
+test('a check without connection still offers the registration; a refused one shows the error dialog', async ({
+  page,
+  gw,
+}) => {
+  await openCameraOrder(page, gw);
+  // the browser sends a POST again on each kept-alive connection that drops, so the fault lasts a while
+  await gw.fault('check-customer', 'drop', { times: 30 });
+  await check(page, BUDI.email, BUDI.phone);
+  await expect(page.getByText(CONNECTION_MESSAGE, { exact: true })).toBeVisible();
+  await gw.clearFaults();
+  await button(page, 'Lanjutkan Registrasi Pelanggan').click();
+  const form = page.getByTestId('dozezezev-registration-form');
+  for (const [field, text] of Object.entries({
+    fullName: 'Andi',
+    regEmail: 'ab',
+    regPhone: '08',
+    altPhone: '09',
+  })) {
+    await page.getByTestId(`dozezezev-reg-${field}`).fill(text);
+  }
+  await gw.fault('register-customer', 'reply', {
+    reply: { partnerResponse: { eaiBody: { guid: 0, code: 12, info: 'Registrasi ditolak' } } },
+  });
+  await button(form, 'REGISTRASI').click();
+  await button(page.getByTestId('dozezezev-confirmation-sheet'), 'IYA, SAYA YAKIN').click();
+  await expect(page.getByText('Registrasi ditolak [12]', { exact: true })).toBeVisible();
+  const tokens = (await gw.requests('generateToken')).length;
+  await button(page, 'OKE, COBA LAGI').click();
+  await expect.poll(async () => (await gw.requests('generateToken')).length).toBe(tokens + 1);
+  // nothing else is repeated, and the form keeps its texts
+  expect(await gw.requests('register-customer')).toHaveLength(1);
+  await expect(page.getByTestId('dozezezev-reg-fullName')).toHaveValue('Andi');
+});
+
 test.describe('step 2: the cart', () => {
   const card = (page: Page, name: string) => page.getByTestId('product-card').filter({ hasText: name });
   const plus = (page: Page, name: string, times = 1) =>
@@ -319,6 +357,23 @@ test.describe('step 2: the cart', () => {
     await expect(order(page).getByTestId('dozezezev-step-counter')).toHaveText('Langkah 2/3');
   });
 
+  test('a failed product list shows the error dialog; its retry loads the products with a new token', async ({
+    page,
+    gw,
+  }) => {
+    await openCameraOrder(page, gw);
+    await gw.fault('getProductPackages', 'html');
+    await check(page, BUDI.email, BUDI.phone);
+    await button(customerSheet(page), 'SIMPAN DATA PELANGGAN').click();
+    await expect(page.getByText(FORMAT_MESSAGE, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('paket-shimmer')).toHaveCount(0);
+    await expect(page.getByTestId('paket-refresh')).toBeVisible();
+    await expect(page.getByTestId('brand-chips')).toHaveCount(0);
+    await button(page, 'OKE, COBA LAGI').click();
+    await expect(page.getByTestId('product-card')).toHaveCount(5);
+    expect(await gw.requests('getProductPackages')).toEqual([{ brand: '' }, { brand: '' }]);
+  });
+
   test('offers the technician service whose number is the unit count: 1, 2, 3 and 12', async ({
     page,
     gw,
@@ -362,6 +417,11 @@ test.describe('step 2: the cart', () => {
 
     // pull to refresh: both tokens anew, and the cart empties on this step
     const before = (await gw.requests('generateToken')).length;
+    // a pull starts at the top of the list, with the sheet gone
+    await expect(customerSheet(page)).toHaveCount(0);
+    await page.getByTestId('dozezezev-scroll').evaluate((list) => {
+      for (const el of [list, ...list.querySelectorAll('*')]) el.scrollTop = 0;
+    });
     await pullToRefresh(page, 'dozezezev-scroll');
     await expect.poll(async () => (await gw.requests('generateToken')).length).toBe(before + 1);
     await expect(counter(page, 'Vexacam Bullet V2')).toHaveText('0');

@@ -99,6 +99,8 @@ export function usePaketStep(o: PaketStepOptions): PaketStep {
 const REFRESH_ICON =
   'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';
 const MINUS_ICON = 'M19 13H5v-2h14v2z';
+// the info icon drawn, as the application ships no picture of it
+const INFO_ICON = 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z';
 const PLUS_ICON = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
 
 const band: CSSProperties = { height: 8, background: '#F2F2F2', margin: '16px 0' };
@@ -202,13 +204,7 @@ function InfoStrip({ text }: { text: string }) {
         fontSize: 12,
       }}
     >
-      <img
-        src={`/${T.infoIcon}`}
-        alt=""
-        width={16}
-        height={16}
-        style={{ filter: 'sepia(1) saturate(6) hue-rotate(-15deg)' }}
-      />
+      <SvgIcon d={INFO_ICON} size={16} color={ORANGE} />
       <span>{text}</span>
     </div>
   );

@@ -21,5 +21,4 @@ export const PAKET_TEXTS = {
   technician: 'Oleh Teknisi',
   subTotal: 'Sub total',
   save: 'SIMPAN & LANJUTKAN',
-  infoIcon: 'assets/images/icon_info_circle.png',
 } as const;

@@ -48,8 +48,8 @@ export interface IdentitasStepOptions {
   /** Keeps a failure's message and code with the screen. */
   failed: (message: string, code: string) => void;
   showRegistration: (shown: boolean) => void;
-  /** "SIMPAN DATA PELANGGAN": on to step 2, the customer's address for the installation. */
-  customerSaved: (customer: Customer) => void;
+  /** "SIMPAN DATA PELANGGAN": on to step 2. */
+  customerSaved: () => void;
 }
 
 export interface IdentitasStep {
@@ -94,7 +94,8 @@ export function useIdentitasStep(o: IdentitasStepOptions): IdentitasStep {
         customer={customer}
         onSave={() => {
           close();
-          o.customerSaved(customer);
+          dispatch({ type: 'CustomerSaved' });
+          o.customerSaved();
         }}
         onBack={close}
       />

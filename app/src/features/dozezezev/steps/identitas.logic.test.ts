@@ -73,6 +73,20 @@ describe('the registration form', () => {
   });
 });
 
+describe('the saved customer', () => {
+  it.each<[string | undefined, string]>([
+    ['Jl. Merdeka No. 10', 'Jl. Merdeka No. 10'],
+    ['', ''],
+    [undefined, ''],
+  ])('gives the installation address %s as "%s", replacing the earlier one', (address, installation) => {
+    const s = identitasReducer(
+      { ...INITIAL_IDENTITAS, installationAddress: 'Jl. Lama 1', customer: { customerAddress: address } },
+      { type: 'CustomerSaved' },
+    );
+    expect(s.installationAddress).toBe(installation);
+  });
+});
+
 describe('the requests', () => {
   it('builds the check in the partner envelope, keys in order', () => {
     const r = checkCustomerRequest({

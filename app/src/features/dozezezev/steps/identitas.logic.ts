@@ -30,12 +30,15 @@ export interface IdentitasState {
   customer: Customer;
   /** What the re-check after a registration asks with: the registered e-mail and phone. */
   customerPhone: string;
+  /** Where the installation goes, as step 3 starts from it: the saved customer's address. */
+  installationAddress: string;
 }
 
 export const INITIAL_IDENTITAS: IdentitasState = {
   form: { checkEmail: '', checkPhone: '', fullName: '', regEmail: '', regPhone: '', altPhone: '' },
   customer: {},
   customerPhone: '',
+  installationAddress: '',
 };
 
 export type IdentitasAction =
@@ -44,7 +47,9 @@ export type IdentitasAction =
   | { type: 'RegistrationOpened' }
   /** "IYA, SAYA YAKIN": the registered e-mail and phone are the ones checked again. */
   | { type: 'RegistrationConfirmed' }
-  | { type: 'CustomerFound'; customer: Customer };
+  | { type: 'CustomerFound'; customer: Customer }
+  /** "SIMPAN DATA PELANGGAN": the address replaces whatever the installation address held. */
+  | { type: 'CustomerSaved' };
 
 const DIGITS_ONLY: ReadonlySet<IdentitasField> = new Set(['checkPhone', 'regPhone', 'altPhone']);
 
@@ -67,6 +72,8 @@ export function identitasReducer(s: IdentitasState, a: IdentitasAction): Identit
       };
     case 'CustomerFound':
       return { ...s, customer: a.customer };
+    case 'CustomerSaved':
+      return { ...s, installationAddress: s.customer.customerAddress ?? '' };
   }
 }
 

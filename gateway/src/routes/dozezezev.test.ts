@@ -71,14 +71,7 @@ describe('check-customer and register-customer', () => {
     expect(body.code).toBe(code);
     expect(body.data).toMatchObject({ name, email: who.email, contact: who.phone });
     // only what the screens read
-    expect(Object.keys(body.data ?? {})).toEqual([
-      'customer_id',
-      'name',
-      'contact',
-      'email',
-      'address',
-      'waiting_order',
-    ]);
+    expect(Object.keys(body.data ?? {})).toEqual(['customer_id', 'name', 'contact', 'email', 'address']);
   });
 
   it.each([

@@ -72,7 +72,6 @@ function customerData(row: CustomerRow): Record<string, unknown> {
     contact: row.phone,
     email: row.email,
     address: row.address,
-    waiting_order: row.waiting_order,
   };
 }
 

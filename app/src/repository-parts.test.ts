@@ -9,6 +9,14 @@ import { mappingAddressRepository } from './features/mapping_alamat/mapping-addr
 import { MappingAddressServices } from './features/mapping_alamat/mapping-address.service';
 import { getPackageRepository } from './features/pilih_paket/get-package.repository';
 import { GetPackageServices } from './features/pilih_paket/get-package.service';
+import { registrationSalesRepository } from './features/registration_sales_agent/registration-sales.repository';
+import {
+  BankListServices,
+  CityListServices,
+  LoadMitraServices,
+  ProvinceListServices,
+  RegisterPartnerServices,
+} from './features/registration_sales_agent/registration-sales.service';
 import { addressListsRepository } from './services/address_lists/address-lists.repository';
 import {
   GetCityServices,
@@ -104,6 +112,41 @@ const CASES: [string, Forwarder, Routines, string, unknown[]][] = [
     SubmitPasswordServices,
     'fetchSubmitPasswordPartner',
     ['123456', { password: 'x' }],
+  ],
+  [
+    'fetchRepoLoadMitra',
+    registrationSalesRepository.fetchRepoLoadMitra,
+    LoadMitraServices,
+    'fetchLoadMitra',
+    [{}],
+  ],
+  [
+    'fetchRepoProvinceList',
+    registrationSalesRepository.fetchRepoProvinceList,
+    ProvinceListServices,
+    'fetchProvinceList',
+    [{}],
+  ],
+  [
+    'fetchRepoCityList',
+    registrationSalesRepository.fetchRepoCityList,
+    CityListServices,
+    'fetchCityList',
+    [{ province_id: '51' }],
+  ],
+  [
+    'fetchRepoBankList',
+    registrationSalesRepository.fetchRepoBankList,
+    BankListServices,
+    'fetchBankList',
+    [{}],
+  ],
+  [
+    'fetchRepoRegisterPartner',
+    registrationSalesRepository.fetchRepoRegisterPartner,
+    RegisterPartnerServices,
+    'fetchRegisterPartner',
+    [{ full_name: 'Rina' }],
   ],
   ...(
     [

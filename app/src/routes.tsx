@@ -58,5 +58,5 @@ export const routes: RouteRegistry = {
   MonitoringOrderPage: placeholderPage('MonitoringOrderPage'),
   DozezezevPage: lazyPage(() => import('./features/dozezezev/DozezezevPage')),
   MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
-  RegistrationSalesPage: placeholderPage('RegistrationSalesPage'),
+  RegistrationSalesPage: lazyPage(() => import('./features/registration_sales_agent/RegistrationSalesPage')),
 };

@@ -311,6 +311,8 @@ export interface CameraRequest {
   query: Query;
   /** The X-Authorization header, the camera-API token ('' when absent). */
   cameraToken: string;
+  /** Where the request came in ("http://host:port"), for addresses the reply hands out. */
+  origin: string;
 }
 
 export type CameraHandler = (req: CameraRequest, ctx: GatewayContext) => object | Promise<object>;
@@ -365,7 +367,14 @@ export function cameraOperation(
         if (!envelope) throw new MalformedRequest();
       }
       const echo = envelope?.header ?? null;
-      const req = { header: echo, body: envelope?.body ?? null, query: request.query ?? {}, cameraToken };
+      const origin = `${request.protocol}://${request.host}`;
+      const req = {
+        header: echo,
+        body: envelope?.body ?? null,
+        query: request.query ?? {},
+        cameraToken,
+        origin,
+      };
       const result = checked(op, await handler(req, ctx));
       const ok = result.code === CAMERA_OK;
       return eaiReply(ctx, CAMERA_RESPONSE, echo, ok, { success: ok, ...result });

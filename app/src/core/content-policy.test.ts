@@ -29,7 +29,12 @@ describe('contentPolicy', () => {
       'https://store.example.test',
       'https://proxy.example.test',
     ]);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:']);
+    expect(directive(policy, 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'https:',
+      'https://api.operator.test:7777',
+    ]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
     // only a header can carry it

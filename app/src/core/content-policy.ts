@@ -36,7 +36,8 @@ export function contentPolicy(
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...extra('script')]],
     ['style-src', ["'self'", ...extra('style')]],
-    ['img-src', ["'self'", 'data:', ...extra('img')]],
+    // product and profile pictures come from reply addresses (http(s) only) on hosts no build can list
+    ['img-src', unique(["'self'", 'data:', 'https:', origin(s.gatewayOrigin), ...extra('img')])],
     ['font-src', ["'self'", 'data:', ...extra('font')]],
     [
       'connect-src',

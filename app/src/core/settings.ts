@@ -56,6 +56,9 @@ export interface Settings {
   storeBaseUrl: string;
   packageGuid: string;
   appVersion: string;
+  /** Pictures of the camera order's cards when a product has none, or a cloud package's fails to load. */
+  cameraPlaceholderUrl: string;
+  cloudPlaceholderUrl: string;
 }
 
 /** The settings from an environment of VITE_* values, the page's origin standing in for no gateway host. */
@@ -73,6 +76,14 @@ export function settingsFrom(env: Env, page: string | undefined): Settings {
     storeBaseUrl: value('VITE_STORE_BASE_URL', gatewayOrigin),
     packageGuid: value('VITE_PACKAGE_GUID', 'PKG0SUBSTITUTE0000000000000AB'),
     appVersion: value('VITE_APP_VERSION', '2.4.1'),
+    cameraPlaceholderUrl: value(
+      'VITE_CAMERA_PLACEHOLDER_URL',
+      `${gatewayOrigin}/media/dozezezev/placeholder.svg`,
+    ),
+    cloudPlaceholderUrl: value(
+      'VITE_CLOUD_PLACEHOLDER_URL',
+      `${gatewayOrigin}/media/dozezezev/cloud-placeholder.svg`,
+    ),
   };
 }
 

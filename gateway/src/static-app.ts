@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -11,7 +10,7 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 const varies = Symbol('varies by Accept-Encoding');
-type Marked = ServerResponse & { [varies]?: boolean };
+type Marked = { [varies]?: boolean };
 
 function addVary(reply: FastifyReply, field: string): void {
   const current = reply.getHeader('vary');
@@ -45,10 +44,10 @@ export async function registerStaticApp(app: FastifyInstance, appDir: string): P
     preCompressed: true,
     // the header is set below, by file
     cacheControl: false,
-    setHeaders(res: Marked, file) {
+    setHeaders(res, file) {
       const relative = path.relative(root, file).split(path.sep).join('/');
       res.setHeader('cache-control', HASHED.test(relative) ? IMMUTABLE : REVALIDATE);
-      if (compressed(file)) res[varies] = true;
+      if (compressed(file)) (res as Marked)[varies] = true;
     },
   });
 

@@ -138,7 +138,7 @@ export class A11yWatch {
           rule: v.id,
           impact: v.impact ?? '',
           help: v.help,
-          targets: nodes.map((n) => n.target.join(' ')),
+          targets: nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
         });
       }
     } catch (e) {

@@ -1,9 +1,11 @@
-import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './pages';
 
 const ctx = { id: 1, pop: () => undefined, isTop: true, args: undefined };
 const Page = () => <p>the page</p>;
+
+afterEach(cleanup);
 
 describe('lazyPage', () => {
   it('draws a page fetched ahead at once, without the blank fallback', async () => {

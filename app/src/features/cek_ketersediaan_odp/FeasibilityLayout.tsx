@@ -80,7 +80,8 @@ function AddressField({ text, onTap }: { text: string; onTap(): void }) {
       text={text}
       textTestId="feasibility-address-text"
       textStyle={{
-        color: '#9E9E9E',
+        // the lightest grey that still reads on white
+        color: '#757575',
         display: '-webkit-box',
         WebkitLineClamp: 3,
         WebkitBoxOrient: 'vertical',

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { LOADING_TEXT } from '../../widgets/screen-frame';
+import { LOADING_TEXT } from '../../widgets/loading-text';
 import './splash.css';
 
 export const LOGO_SRCSET =

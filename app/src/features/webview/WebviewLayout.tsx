@@ -6,8 +6,8 @@ import { prefs } from '../../core/storage/preferences';
 import { CustomAlertDialogError, showAlertDisable } from '../../widgets/alerts';
 import { AppBar } from '../../widgets/app-bar';
 import { useFormState } from '../../widgets/form-state';
+import { LOADING_TEXT } from '../../widgets/loading-text';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { LOADING_TEXT } from '../../widgets/screen-frame';
 import {
   fetchPage,
   INITIAL_WEBVIEW_FORM,

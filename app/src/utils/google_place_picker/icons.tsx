@@ -1,5 +1,5 @@
 import { SvgIcon } from '../../widgets/icon';
-import { LOADING_TEXT } from '../../widgets/screen-frame';
+import { LOADING_TEXT } from '../../widgets/loading-text';
 
 // The picker's icons, drawn as paths so they need no font.
 

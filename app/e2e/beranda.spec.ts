@@ -197,7 +197,8 @@ test('an empty store shows "-" for the name and the sales code, and signs out wi
 }) => {
   await seedPrefs(page, { token_sales: 'seeded-sales-token' });
   await page.goto(gw.url);
-  await expect(page.getByTestId('beranda-greeting')).toHaveText('Hai, -');
+  // the splash screen's own 3 s come first
+  await expect(page.getByTestId('beranda-greeting')).toHaveText('Hai, -', { timeout: 10_000 });
   await expect(page.getByTestId('beranda-seller-id')).toHaveText('*-');
 
   await page.getByRole('button', { name: 'LOGOUT' }).click();

@@ -33,7 +33,7 @@ describe('indexes', () => {
     ['SELECT COUNT(*) FROM login_otps WHERE account_id = 1 AND created_at > 0'],
     ['SELECT id FROM password_otps WHERE account_id = 1 AND used_at IS NULL ORDER BY id DESC LIMIT 1'],
     ['SELECT COUNT(*) FROM password_otps WHERE account_id = 1 AND created_at > 0'],
-    ['SELECT failures FROM login_failures WHERE account_id = 1'],
+    ["SELECT failures FROM sign_in_failures WHERE email = 'x'"],
     ["SELECT district_id FROM address_districts WHERE city_legacy = 'X' ORDER BY sort"],
     [
       `SELECT s.street_id FROM address_streets s JOIN address_districts d ON d.district_id = s.district_id

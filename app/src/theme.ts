@@ -24,6 +24,8 @@ export const colors = {
   watermark: '#F7F8F9',
   /** Material blue, the theme's primary swatch. */
   primary: '#2196F3',
+  /** The primary's darker shade, for text on white and white text on it (4.5:1). */
+  primaryDark: '#1976D2',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -108,8 +108,14 @@ export function DatePickerDialog(props: DatePickerOptions & { onDone: (d?: Date)
         tabIndex={-1}
         onClick={() => onDone()}
       />
-      <div className="date-picker-dialog" role="dialog" aria-modal="true" data-testid="date-picker">
-        <div className="date-picker-header" style={{ background: colors.primary }}>
+      <div
+        className="date-picker-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={DATE_PICKER_TEXTS.help}
+        data-testid="date-picker"
+      >
+        <div className="date-picker-header" style={{ background: colors.primaryDark }}>
           <span className="date-picker-help">{DATE_PICKER_TEXTS.help}</span>
           <span className="date-picker-selected" data-testid="date-picker-selected">
             {headerDate(selected)}
@@ -119,7 +125,8 @@ export function DatePickerDialog(props: DatePickerOptions & { onDone: (d?: Date)
           <button
             type="button"
             className="date-picker-year-toggle"
-            aria-label={DATE_PICKER_TEXTS.chooseYear}
+            // the visible month stays part of the name
+            aria-label={`${monthTitle(shown)}, ${DATE_PICKER_TEXTS.chooseYear}`}
             data-testid="date-picker-month"
             onClick={() => setMode(mode === 'day' ? 'year' : 'day')}
           >

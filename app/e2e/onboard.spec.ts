@@ -34,7 +34,15 @@ test('the carousel advances every nine seconds with an 800 ms slide, endlessly',
   await page.clock.install();
   await openOnboarding(page, gw.url);
   // from here on only the test moves the clock, however long the machine takes between the steps
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // a loaded machine can take longer than the margin between reading the time and pausing: read again
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      break;
+    } catch (e) {
+      if (attempt === 5) throw e;
+    }
+  }
   await page.clock.fastForward(8_000);
   expect(await activeDot(page)).toBe(0);
   await page.clock.fastForward(1_100);

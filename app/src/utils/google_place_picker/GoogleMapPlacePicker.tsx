@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MapView } from '../../core/platform/map/MapView';
 import type { CameraPosition } from '../../core/platform/map/map-view';
-import { colors } from '../../theme';
+import { colors, RED_GRADIENT } from '../../theme';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { deviceWidth } from '../../widgets/sizes';
 import { FloatingCard } from './FloatingCard';
@@ -16,8 +16,6 @@ export const PICKER_TEXTS = {
   cardTitle: 'Alamat berdasarkan maps',
   confirm: 'KONFIRMASI ALAMAT',
 } as const;
-
-const RED_GRADIENT = [colors.red, colors.redEnd];
 
 export interface GoogleMapPlacePickerProps {
   provider: PlaceProvider;

@@ -60,7 +60,11 @@ class SheetControl {
 
 /**
  * The toolkit's standard modal bottom sheet: rounded top corners, a drag handle, slides up over a scrim.
- * A tap on the scrim, the back key or a drag down closes it unless it is not dismissible.
+ * The back key closes it; a tap on the scrim or a drag down too, unless it is not dismissible.
+ */
+/**
+ * isDismissible false: a tap on the scrim and a drag leave the sheet open; the back key still closes it, as
+ * it closes any route.
  */
 export function showModalBottomSheet(
   nav: Navigator,
@@ -81,9 +85,7 @@ export function showModalBottomSheet(
           content={builder({ close: () => control.close() })}
         />
       ),
-      onBack: () => {
-        if (dismissible) control.close();
-      },
+      onBack: () => control.close(),
     })
     .then(() => {
       control.closing = true;

@@ -4,16 +4,12 @@ import { LogUtils } from '../core/api/log-utils';
 import { type Navigator, useNavigator } from '../core/navigation/navigator';
 import { prefs } from '../core/storage/preferences';
 import {
+  openCupertinoModalBottomSheet,
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
 } from './bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { useLatest } from './form-state';
-import {
-  DRAG_HANDLE_HEIGHT,
-  DragHandle,
-  type MaterialSheetHandle,
-  showModalBottomSheet,
-} from './material-sheet';
+import { DRAG_HANDLE_HEIGHT, DragHandle, showModalBottomSheet } from './material-sheet';
 import {
   COMPACT_SHEET_LOOK,
   LARGE_SHEET_LOOK,
@@ -32,9 +28,24 @@ const SESSION_END_CODES = [68, 2, 8];
 
 /**
  * How "COBA LAGI" ends a session: empty "token_sales", then sign-in replaces the screen ('replace') or
- * becomes the only screen ('clear'); a routine ends it in its own way instead.
+ * becomes the only screen ('clear'); 'clearStore' empties the whole store before sign-in becomes the only
+ * screen; a routine ends it in its own way instead.
  */
-export type SessionEnd = 'replace' | 'clear' | ((nav: Navigator) => Promise<void>);
+export type SessionEnd = 'replace' | 'clear' | 'clearStore' | ((nav: Navigator) => Promise<void>);
+
+export interface ScreenFrameOptions {
+  sessionEnd: SessionEnd;
+  /**
+   * 'backKey': the loading and failure sheets stay open on a tap beside them and on a drag; the back key
+   * (or the screen) closes them. By default all three close them.
+   */
+  sheetClose?: 'any' | 'backKey';
+  /**
+   * 'cupertino': the loading sheet comes over the dark barrier, as tall as its content, and a tap beside it
+   * or a drag closes it too.
+   */
+  loadingSheet?: 'material' | 'cupertino';
+}
 
 export interface ErrorSheetOptions {
   /** A bold line above the text; with it the sheet takes the titled look. */
@@ -66,11 +77,13 @@ export function ThreeBounce() {
   );
 }
 
-export function LoadingSheetContent() {
+/** fit: as tall as its content, for a sheet that has no height of its own. */
+export function LoadingSheetContent({ fit = false }: { fit?: boolean }) {
   return (
     <div
       style={{
-        height: LOADING_SHEET_HEIGHT - DRAG_HANDLE_HEIGHT,
+        height: fit ? undefined : LOADING_SHEET_HEIGHT - DRAG_HANDLE_HEIGHT,
+        paddingTop: fit ? 24 : undefined,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -129,8 +142,13 @@ export function ValidationSheetContent(props: { title: string; explanation: stri
  * The sheets every screen shows around its requests. Only an open loading sheet is ever closed by a
  * result: one the user has already dragged away leaves the screen beneath alone.
  */
-export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd): ScreenFrame {
-  let loading: MaterialSheetHandle | undefined;
+export function createScreenFrame(
+  nav: Navigator,
+  sessionEnd: () => SessionEnd,
+  look: Omit<ScreenFrameOptions, 'sessionEnd'> = {},
+): ScreenFrame {
+  let loading: { close(): void; closed: Promise<unknown> } | undefined;
+  const isDismissible = look.sheetClose !== 'backKey';
 
   const endSession = async () => {
     const how = sessionEnd();
@@ -139,7 +157,8 @@ export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd):
       return;
     }
     try {
-      await prefs.setString('token_sales', '');
+      if (how === 'clearStore') await prefs.clear();
+      else await prefs.setString('token_sales', '');
     } catch (e) {
       LogUtils.logPrint(`token_sales: ${String(e)}`);
     }
@@ -150,7 +169,19 @@ export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd):
   const frame: ScreenFrame = {
     showLoading() {
       if (loading) return;
-      const sheet = showModalBottomSheet(nav, () => <LoadingSheetContent />);
+      const sheet =
+        look.loadingSheet === 'cupertino'
+          ? openCupertinoModalBottomSheet<void>(
+              nav,
+              () => (
+                <div>
+                  <DragHandle />
+                  <LoadingSheetContent fit />
+                </div>
+              ),
+              { barrierColor: SHEET_BARRIER },
+            )
+          : showModalBottomSheet(nav, () => <LoadingSheetContent />, { isDismissible });
       loading = sheet;
       void sheet.closed.then(() => {
         if (loading === sheet) loading = undefined;
@@ -165,21 +196,25 @@ export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd):
 
     showError(message, code, opts) {
       frame.closeLoading();
-      const sheet = showModalBottomSheet(nav, () => (
-        <ErrorSheetContent
-          message={message}
-          opts={opts}
-          onRetry={() => {
-            sheet.close();
-            if (SESSION_END_CODES.includes(Number(code))) {
-              // The sign-in screen takes the place of the screen, so the sheet has to be gone first.
-              void sheet.closed.then(endSession);
-            } else {
-              refreshGatewayToken();
-            }
-          }}
-        />
-      ));
+      const sheet = showModalBottomSheet(
+        nav,
+        () => (
+          <ErrorSheetContent
+            message={message}
+            opts={opts}
+            onRetry={() => {
+              sheet.close();
+              if (SESSION_END_CODES.includes(Number(code))) {
+                // The sign-in screen takes the place of the screen, so the sheet has to be gone first.
+                void sheet.closed.then(endSession);
+              } else {
+                refreshGatewayToken();
+              }
+            }}
+          />
+        ),
+        { isDismissible },
+      );
     },
 
     async showValidation(title, explanation) {
@@ -195,8 +230,12 @@ export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd):
   return frame;
 }
 
-export function useScreenFrame(opts: { sessionEnd: SessionEnd }): ScreenFrame {
+export function useScreenFrame(opts: ScreenFrameOptions): ScreenFrame {
   const nav = useNavigator();
   const sessionEnd = useLatest(opts.sessionEnd);
-  return useMemo(() => createScreenFrame(nav, () => sessionEnd.current), [nav]);
+  const { sheetClose, loadingSheet } = opts;
+  return useMemo(
+    () => createScreenFrame(nav, () => sessionEnd.current, { sheetClose, loadingSheet }),
+    [nav, sheetClose, loadingSheet],
+  );
 }

@@ -5,6 +5,7 @@ import { registerAuth } from './auth.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
+import { registerMonitoring } from './monitoring.js';
 import { registerPackage } from './package.js';
 import { registerPassword } from './password.js';
 import { registerSignOut } from './sign-out.js';
@@ -26,6 +27,7 @@ const registrations: Registration[] = [
   registerLanding,
   registerTerms,
   registerFeasibility,
+  registerMonitoring,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: GatewayContext): void {

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_KEYS } from '../data/orders.js';
 import { openDatabase } from '../db.js';
+import { useTestGateway } from '../test-helpers.js';
 import {
   createOrderTables,
   insertOrder,
@@ -79,5 +80,39 @@ describe('loadOrderByPartnerId', () => {
     expect(after).toHaveLength(before + 1);
     expect(after[0]).toEqual({ order_id: 'ORD-NEW', track_id: 'MYQ-NEW', status: '62', omzet: 1 });
     expect(ordersOf(db, 'PTN0002').every((o) => o.order_id?.startsWith('ORD-PTN0002'))).toBe(true);
+  });
+});
+
+describe('POST loadOrderByPartnerId', () => {
+  const gw = useTestGateway();
+
+  it('answers the session own orders, and 68 to a guid that is no live sales token', async () => {
+    const signIn = await gw.signIn();
+    const token = (signIn.data as { token: string }).token;
+    const reply = await gw.partner(
+      'loadOrderByPartnerId',
+      { partner_id: 'PTN0001' },
+      { guid: token, code: '11' },
+    );
+    expect(reply.code).toBe(0);
+    expect((reply.data as unknown[]).length).toBe(ordersOf(gw.ctx.db, 'PTN0001').length);
+    expect(gw.ctx.recorded('loadOrderByPartnerId')).toEqual([
+      {
+        endpoint: 'loadOrderByPartnerId',
+        body: { guid: token, code: '11', data: { partner_id: 'PTN0001' } },
+      },
+    ]);
+
+    const foreign = await gw.partner(
+      'loadOrderByPartnerId',
+      { partner_id: 'PTN0002' },
+      { guid: token, code: '11' },
+    );
+    expect(foreign).toMatchObject(MONITORING_REPLIES.foreignPartner);
+    expect(foreign).not.toHaveProperty('data');
+    for (const guid of ['0', '', 'not-a-token']) {
+      const ended = await gw.partner('loadOrderByPartnerId', { partner_id: 'PTN0001' }, { guid, code: '11' });
+      expect(ended.code).toBe(68);
+    }
   });
 });

@@ -1,5 +1,9 @@
 import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import type { GatewayContext } from '../context.js';
 import { ORDER_KEYS, type OrderRecord, SEEDED_ORDERS } from '../data/orders.js';
+import { partnerOperation } from '../partner.js';
+import { text } from '../readers.js';
 
 export const MONITORING_REPLIES = {
   ok: 'Data order ditemukan',
@@ -62,8 +66,24 @@ export function loadOrderByPartnerId(
   account: { partnerId: string },
   req: { code: string; data: Record<string, unknown> },
 ): object {
-  const partnerId = req.data.partner_id;
-  if (req.code !== LOAD_ORDER_CODE || typeof partnerId !== 'string') return MONITORING_REPLIES.badRequest;
+  const partnerId = text(req.data, 'partner_id');
+  if (req.code !== LOAD_ORDER_CODE || partnerId === null) return MONITORING_REPLIES.badRequest;
   if (partnerId !== account.partnerId) return MONITORING_REPLIES.foreignPartner;
   return { code: 0, info: MONITORING_REPLIES.ok, data: ordersOf(db, partnerId) };
+}
+
+export function registerMonitoring(app: FastifyInstance, ctx: GatewayContext): void {
+  createOrderTables(ctx.db);
+  ctx.addSeed(seedOrders);
+
+  partnerOperation(
+    app,
+    ctx,
+    'loadOrderByPartnerId',
+    (req, c, account) => {
+      if (!account) throw new Error('loadOrderByPartnerId without an account');
+      return loadOrderByPartnerId(c.db, account, req);
+    },
+    { salesToken: 'guid' },
+  );
 }

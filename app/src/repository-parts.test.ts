@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { feasibilityRepository } from './features/cek_ketersediaan_odp/feasibility.repository';
 import { FeasibilityServices } from './features/cek_ketersediaan_odp/feasibility.service';
 import { loginRepository } from './features/login/login.repository';
-import { LoginServices, UserPartnerLoadServices } from './features/login/login.service';
+import { LoginServices } from './features/login/login.service';
 import { mappingAddressRepository } from './features/mapping_alamat/mapping-address.repository';
 import { MappingAddressServices } from './features/mapping_alamat/mapping-address.service';
 import { getPackageRepository } from './features/pilih_paket/get-package.repository';
@@ -18,6 +18,7 @@ import { GetLandingPageServices } from './services/landing/get-landing-page.serv
 import { ForgotPasswordServices } from './services/password/forgot-password.service';
 import { passwordRepository } from './services/password/password.repository';
 import { SubmitPasswordServices } from './services/password/submit-password.service';
+import { UserPartnerLoadServices } from './services/profile/user-partner-load.service';
 import { signOutRepository } from './services/signout/signout.repository';
 import { SignOutServices } from './services/signout/signout.service';
 

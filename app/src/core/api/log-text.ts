@@ -1,4 +1,5 @@
 // The text side of the log: pieces and masking. Shared with the decode worker, so free of platform imports.
+import { pictureRanges } from './log-pictures';
 
 const PIECE = 1020;
 export const MASK = '***';
@@ -12,9 +13,30 @@ export function pieces(text: string): string[] {
   return out;
 }
 
+// The keys whose values never reach the log: secrets, and national identity and bank account numbers.
+const MASKED_KEYS = [
+  'password',
+  'repass',
+  'otp',
+  'token',
+  'access_token',
+  'client_id',
+  'client_secret',
+  'clientId',
+  'clientSecret',
+  'basicToken',
+  'identity_number',
+  'identity_number_register_agent',
+  'noktp_customer',
+  'idenNo',
+  'p_customer_identity_num',
+  'bank_account_number',
+  'bank_account_number_register_agent',
+  'bank_acocunt',
+];
+
 // A listed key, quoted as in JSON or bare as in the `key: value` form, followed by its colon.
-const KEY_RE =
-  /("?)\b(password|repass|otp|token|access_token|client_id|client_secret|clientId|clientSecret|basicToken)\1\s*:\s*/g;
+const KEY_RE = new RegExp(`("?)\\b(${MASKED_KEYS.join('|')})\\1\\s*:\\s*`, 'g');
 
 /** Where the value starting at `from` ends: a JSON string, a nested object or list, or a bare word. */
 function valueEnd(text: string, from: number): number {
@@ -73,6 +95,7 @@ export function maskRanges(text: string, extraSecrets?: readonly string[]): Mask
     ranges.push([start, end, quoted ? `"${MASK}"` : MASK]);
     KEY_RE.lastIndex = end;
   }
+  ranges.push(...pictureRanges(text));
   return ranges;
 }
 

@@ -56,4 +56,37 @@ describe('bloc bindings', () => {
     await tick();
     expect(bloc.isClosed).toBe(true);
   });
+
+  it('a result that arrives after the page closed reaches no listener', async () => {
+    let release: () => void = () => {};
+    class SlowBloc extends Bloc<number, St> {
+      constructor() {
+        super({ type: 'Initial' });
+      }
+      protected async *handle(n: number): AsyncIterable<St> {
+        yield { type: 'Loading' };
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        yield { type: 'Done', n };
+      }
+    }
+    const heard: string[] = [];
+    let bloc: SlowBloc | undefined;
+    function SlowPage() {
+      bloc = useBloc(() => new SlowBloc());
+      useBlocListener(bloc, (s) => heard.push(s.type));
+      return null;
+    }
+    const view = render(<SlowPage />);
+    act(() => bloc?.add(3));
+    await tick();
+    expect(heard).toEqual(['Loading']);
+    view.unmount();
+    await tick();
+    release();
+    await tick();
+    expect(bloc?.isClosed).toBe(true);
+    expect(heard).toEqual(['Loading']);
+  });
 });

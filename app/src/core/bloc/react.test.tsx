@@ -30,6 +30,30 @@ function Page({ onBloc, heard }: { onBloc: (b: CounterBloc) => void; heard: stri
   return <p data-testid="state">{state.type === 'Done' ? `Done ${state.n}` : state.type}</p>;
 }
 
+let releaseSlow: () => void = () => {};
+
+/** Holds its result until the test releases it. */
+class SlowBloc extends Bloc<number, St> {
+  constructor() {
+    super({ type: 'Initial' });
+  }
+
+  protected async *handle(n: number): AsyncIterable<St> {
+    yield { type: 'Loading' };
+    await new Promise<void>((r) => {
+      releaseSlow = r;
+    });
+    yield { type: 'Done', n };
+  }
+}
+
+function SlowPage({ onBloc, heard }: { onBloc: (b: SlowBloc) => void; heard: string[] }) {
+  const bloc = useBloc(() => new SlowBloc());
+  onBloc(bloc);
+  useBlocListener(bloc, (s) => heard.push(s.type));
+  return null;
+}
+
 describe('bloc bindings', () => {
   it('creates one bloc per page under StrictMode, keeps it open while mounted and closes it on unmount', async () => {
     created = 0;
@@ -58,33 +82,15 @@ describe('bloc bindings', () => {
   });
 
   it('a result that arrives after the page closed reaches no listener', async () => {
-    let release: () => void = () => {};
-    class SlowBloc extends Bloc<number, St> {
-      constructor() {
-        super({ type: 'Initial' });
-      }
-      protected async *handle(n: number): AsyncIterable<St> {
-        yield { type: 'Loading' };
-        await new Promise<void>((r) => {
-          release = r;
-        });
-        yield { type: 'Done', n };
-      }
-    }
     const heard: string[] = [];
     let bloc: SlowBloc | undefined;
-    function SlowPage() {
-      bloc = useBloc(() => new SlowBloc());
-      useBlocListener(bloc, (s) => heard.push(s.type));
-      return null;
-    }
-    const view = render(<SlowPage />);
+    const view = render(<SlowPage onBloc={(b) => (bloc = b)} heard={heard} />);
     act(() => bloc?.add(3));
     await tick();
     expect(heard).toEqual(['Loading']);
     view.unmount();
     await tick();
-    release();
+    releaseSlow();
     await tick();
     expect(bloc?.isClosed).toBe(true);
     expect(heard).toEqual(['Loading']);

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { feasibilityRepository } from './features/cek_ketersediaan_odp/feasibility.repository';
 import { FeasibilityServices } from './features/cek_ketersediaan_odp/feasibility.service';
+import { dozezezevRepository } from './features/dozezezev/dozezezev.repository';
+import { DozezezevServices } from './features/dozezezev/dozezezev.service';
 import { loginRepository } from './features/login/login.repository';
 import { LoginServices } from './features/login/login.service';
 import { mappingAddressRepository } from './features/mapping_alamat/mapping-address.repository';
@@ -103,6 +105,31 @@ const CASES: [string, Forwarder, Routines, string, unknown[]][] = [
     SubmitPasswordServices,
     'fetchSubmitPasswordPartner',
     ['123456', { password: 'x' }],
+  ],
+  ...(
+    [
+      ['fetchRepoGenerateTokenBvn', 'fetchGenerateTokenBvn', [{ t: '1' }]],
+      ['fetchRepoCheckCustomer', 'fetchCheckCustomer', [{ c: '1' }]],
+      ['fetchRepoRegisterCustomerCam', 'fetchRegisterCustomerCam', [{ r: '1' }]],
+      ['fetchRepoGetProduct', 'fetchGetProduct', [{}, 'HIK']],
+      ['fetchRepoGetPaymentGateway', 'fetchGetPaymentGateway', [{}]],
+      ['fetchRepoOrderBrevan', 'fetchOrderBrevan', [{ o: '1' }]],
+      ['fetchRepoGetProvinceNew', 'fetchGetProvinceNew', [{ p: '1' }]],
+      ['fetchRepoGetCityNew', 'fetchGetCityNew', [{ k: '1' }]],
+    ] as const
+  ).map(([method, routine, args]): [string, Forwarder, Routines, string, unknown[]] => [
+    `dozezezev ${method}`,
+    dozezezevRepository[method] as Forwarder,
+    DozezezevServices,
+    routine,
+    [...args],
+  ]),
+  [
+    'dozezezev fetchRepoGetDistrict',
+    dozezezevRepository.fetchRepoGetDistrict,
+    GetDistrictServices,
+    'fetchGetDistrict',
+    [{ c: '2' }],
   ],
 ];
 

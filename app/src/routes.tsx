@@ -61,7 +61,7 @@ export const routes: RouteRegistry = {
   MonitoringOrderPage: lazyPage(() => import('./features/monitoring_order/MonitoringOrderPage')),
   UploadUlangPage: placeholderPage('UploadUlangPage'),
   TrackingMilestonePage: placeholderPage('TrackingMilestonePage'),
-  DozezezevPage: placeholderPage('DozezezevPage'),
+  DozezezevPage: lazyPage(() => import('./features/dozezezev/DozezezevPage')),
   MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
   RegistrationSalesPage: placeholderPage('RegistrationSalesPage'),
 };

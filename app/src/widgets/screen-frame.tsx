@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { refreshGatewayToken } from '../core/api/access-token';
 import { LogUtils } from '../core/api/log-utils';
-import { type Navigator, useNavigator, useRouteIsLive } from '../core/navigation/navigator';
+import { type Navigator, useNavigator, useRouteGone } from '../core/navigation/navigator';
 import { prefs } from '../core/storage/preferences';
 import {
   openCupertinoModalBottomSheet,
@@ -235,11 +235,17 @@ export function createScreenFrame(
 
 export function useScreenFrame(opts: ScreenFrameOptions): ScreenFrame {
   const nav = useNavigator();
-  const isLive = useRouteIsLive();
+  const gone = useRouteGone();
   const sessionEnd = useLatest(opts.sessionEnd);
   const { sheetClose, loadingSheet } = opts;
   return useMemo(
-    () => createScreenFrame(nav, () => sessionEnd.current, { sheetClose, loadingSheet }, isLive),
-    [nav, sheetClose, loadingSheet, isLive],
+    () =>
+      createScreenFrame(
+        nav,
+        () => sessionEnd.current,
+        { sheetClose, loadingSheet },
+        () => !gone(),
+      ),
+    [nav, sheetClose, loadingSheet, gone],
   );
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { registerAddress } from './address.js';
 import { registerAuth } from './auth.js';
+import { registerCamera } from './camera.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
@@ -28,6 +29,7 @@ const registrations: Registration[] = [
   registerTerms,
   registerFeasibility,
   registerMonitoring,
+  registerCamera,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: GatewayContext): void {

@@ -68,10 +68,13 @@ export function useRouteArgs<N extends RouteName<R> = never, R = AppRoutes>(): R
   return entry.args as R[N];
 }
 
-/** Whether the current route is still on the stack, asked at the time of the call (false once it leaves). */
-export function useRouteIsLive(): () => boolean {
+/**
+ * Whether the page's route has left the stack (popped or replaced); it may still be drawn while it slides
+ * away, so a reply that arrives meanwhile can be dropped.
+ */
+export function useRouteGone(): () => boolean {
   const entry = useContext(RouteEntryContext);
-  return useCallback(() => entry === null || entry.status === 'live', [entry]);
+  return useCallback(() => entry !== null && entry.status !== 'live', [entry]);
 }
 
 /** The page's own back behaviour, used instead of a pop while its route is on top. */

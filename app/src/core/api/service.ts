@@ -241,3 +241,15 @@ export function callPartner<T>(
     tokenLines: c.tokenLines,
   });
 }
+
+/**
+ * A partner operation sent under the agent's session: the sales token is the envelope's "guid", masked
+ * wherever it stands in the log, and the "token : " and "token_sales : " lines come first.
+ */
+export function sessionOperation<D, T>(
+  op: string,
+  c: { tag: string; code: string; read: (json: unknown) => T; base?: string },
+): (salesToken: string, data: D) => Promise<T> {
+  return (salesToken, data) =>
+    callPartner(op, { ...c, guid: salesToken, data, guidIsSalesToken: true, tokenLines: { salesToken } });
+}

@@ -246,7 +246,10 @@ test('a session gone (code 68) keeps its sheet through taps beside it; "COBA LAG
   await expect(page.getByText(TEXTS.sessionEnded)).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 
-  await page.getByTestId('modal-sheet-barrier').last().click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('modal-sheet-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await page.waitForTimeout(400);
   await expect(page.getByText(TEXTS.sessionEnded)).toBeVisible();
 
@@ -313,7 +316,10 @@ test('the back key closes the loading sheet; the late reply closes nothing and a
   await openMonitoring(page);
   await expect(page.getByText('Mohon tunggu sebentar')).toBeVisible();
   // a tap beside it leaves it open; the back key closes it
-  await page.getByTestId('modal-sheet-barrier').last().click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('modal-sheet-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await page.waitForTimeout(400);
   await expect(page.getByText('Mohon tunggu sebentar')).toBeVisible();
   await page.evaluate(() => history.back());

@@ -35,6 +35,8 @@ async function openMonitoring(page: Page) {
 }
 
 async function pull(page: Page) {
+  // a sheet still sliding away would take the gesture
+  await expect(sheets(page)).toHaveCount(0);
   const list = page.getByTestId('order-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');

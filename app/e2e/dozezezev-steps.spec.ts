@@ -51,9 +51,12 @@ async function checkBodies(gw: Gateway) {
 async function toCart(page: Page, gw: Gateway) {
   await openCameraOrder(page, gw);
   await check(page, BUDI.email, BUDI.phone);
+  const products = page.waitForRequest((r) => r.url().includes('/apiVavezeri/getProductPackages'));
   await button(customerSheet(page), 'SIMPAN DATA PELANGGAN').click();
   await expect(order(page).getByTestId('dozezezev-step-counter')).toHaveText('Langkah 2/3');
   await expect(page.getByTestId('product-card').first()).toBeVisible();
+  // the camera API gets the stored camera token as it was issued, not as a bearer
+  expect((await products).headers()['x-authorization']).toBe(await readPref(page, 'basicToken'));
 }
 
 test.describe('step 1: the customer', () => {

@@ -25,6 +25,8 @@ export const colors = {
   /** An order status chip's two colours. */
   statusRed: '#FC3049',
   statusGreen: '#33963E',
+  /** The order-type chip's blue, dark enough to read on its own tint. */
+  chipBlue: '#0D47A1',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -101,7 +101,7 @@ export function OrderCard({ order, actions }: { order: Datum; actions: OrderCard
           <span style={{ display: 'inline-flex', color: colors.textMuted }}>
             <SvgIcon d={COPY_ICON} size={16} />
           </span>
-          <Chip colour={colors.primary} testId="order-type">
+          <Chip colour={colors.chipBlue} testId="order-type">
             {order.order_type ?? T.absent}
           </Chip>
         </div>

@@ -17,6 +17,11 @@ const EXCEPTIONS: { rule: string; within: string; why: string }[] = [
     within: '[data-route="OnboardPage"] [data-testid="onboard-page"]',
     why: "the onboarding's grey text is the given design",
   },
+  {
+    rule: 'color-contrast',
+    within: '[data-route="MonitoringOrderPage"] [data-testid="order-status"]',
+    why: "an order's status chip is its given red or green on the same colour at 20 %",
+  },
 ];
 
 export interface A11yViolation {

@@ -26,6 +26,11 @@ export const colors = {
   primary: '#2196F3',
   /** The primary's darker shade, for text on white and white text on it (4.5:1). */
   primaryDark: '#1976D2',
+  /** An order status chip's two colours. */
+  statusRed: '#FC3049',
+  statusGreen: '#33963E',
+  /** The order-type chip's blue, dark enough to read on its own tint. */
+  chipBlue: '#0D47A1',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

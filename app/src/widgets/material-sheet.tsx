@@ -63,13 +63,18 @@ class SheetControl {
  * The toolkit's standard modal bottom sheet: rounded top corners, a drag handle, slides up over a scrim.
  * A tap on the scrim, the back key or a drag down closes it unless it is not dismissible.
  */
+/**
+ * isDismissible false: a tap on the scrim, a drag and the back key leave the sheet open, unless closeOnBack
+ * lets the back key close it all the same.
+ */
 export function showModalBottomSheet(
   nav: Navigator,
   builder: (ctx: { close(): void }) => ReactNode,
-  opts: { isDismissible?: boolean } = {},
+  opts: { isDismissible?: boolean; closeOnBack?: boolean } = {},
 ): MaterialSheetHandle {
   const control = new SheetControl();
   const dismissible = opts.isDismissible ?? true;
+  const closeOnBack = opts.closeOnBack ?? dismissible;
   const closed = nav
     .pushRoute<void>({
       kind: 'overlay',
@@ -83,7 +88,7 @@ export function showModalBottomSheet(
         />
       ),
       onBack: () => {
-        if (dismissible) control.close();
+        if (closeOnBack) control.close();
       },
     })
     .then(() => {

@@ -2,7 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Navigator, NavigatorHost, useNavigator } from '../core/navigation/navigator';
 import type { RouteRegistry } from '../core/navigation/navigator-store';
-import { type ErrorSheetOptions, type ScreenFrame, type SessionEnd, useScreenFrame } from './screen-frame';
+import {
+  type ErrorSheetOptions,
+  type ScreenFrame,
+  type ScreenFrameOptions,
+  type SessionEnd,
+  useScreenFrame,
+} from './screen-frame';
 
 const calls: string[] = [];
 
@@ -17,20 +23,25 @@ vi.mock('../core/storage/preferences', () => ({
     setString: vi.fn(async (key: string, value: string) => {
       calls.push(`set ${key}=${JSON.stringify(value)}`);
     }),
+    clear: vi.fn(async () => {
+      calls.push('clear the store');
+    }),
   },
 }));
 
 const live: { nav?: Navigator; frame?: ScreenFrame } = {};
 
-function Screen({ sessionEnd }: { sessionEnd: SessionEnd }) {
+type Look = Omit<ScreenFrameOptions, 'sessionEnd'>;
+
+function Screen({ sessionEnd, look }: { sessionEnd: SessionEnd; look: Look }) {
   live.nav = useNavigator();
-  live.frame = useScreenFrame({ sessionEnd });
+  live.frame = useScreenFrame({ sessionEnd, ...look });
   return <p>the screen</p>;
 }
 
-function mount(sessionEnd: SessionEnd = 'replace') {
+function mount(sessionEnd: SessionEnd = 'replace', look: Look = {}) {
   const routes = {
-    Screen: { kind: 'page', render: () => <Screen sessionEnd={sessionEnd} /> },
+    Screen: { kind: 'page', render: () => <Screen sessionEnd={sessionEnd} look={look} /> },
     LoginPage: { kind: 'page', render: () => <p>sign-in</p> },
   } as unknown as RouteRegistry;
   render(<NavigatorHost routes={routes} home={'Screen' as never} system={false} />);
@@ -46,10 +57,12 @@ const sheets = () => screen.queryAllByTestId('modal-sheet');
 const ownEnd: SessionEnd = async (nav) => {
   calls.push(`own end, same navigator: ${nav === live.nav}, sheets open: ${sheets().length}`);
 };
-const ends = { replace: 'replace', clear: 'clear', 'its own routine': ownEnd } satisfies Record<
-  string,
-  SessionEnd
->;
+const ends = {
+  replace: 'replace',
+  clear: 'clear',
+  clearStore: 'clearStore',
+  'its own routine': ownEnd,
+} satisfies Record<string, SessionEnd>;
 type EndName = keyof typeof ends;
 
 beforeEach(() => {
@@ -66,6 +79,7 @@ describe('error sheet', () => {
     [68, 'replace', ['set token_sales=""', 'replace LoginPage']],
     [2, 'clear', ['set token_sales=""', 'clear LoginPage']],
     [8, 'replace', ['set token_sales=""', 'replace LoginPage']],
+    [68, 'clearStore', ['clear the store', 'clear LoginPage']],
     [68, 'its own routine', ['own end, same navigator: true, sheets open: 0']],
     [8, 'its own routine', ['own end, same navigator: true, sheets open: 0']],
   ])('code %i ends the session (%s) once the sheet is gone', async (code, end, expected) => {
@@ -187,5 +201,101 @@ describe('validation sheet', () => {
     await waitFor(() => expect(done).toBe(true));
     expect(screen.queryByTestId('cupertino-sheet')).toBeNull();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('sheets that only the back key closes', () => {
+  const open = {
+    loading: (f: ScreenFrame) => f.showLoading(),
+    failure: (f: ScreenFrame) => f.showError('Gagal [5]', 5),
+  };
+
+  it.each(Object.entries(open))(
+    'a tap beside the %s sheet leaves it open; the back key closes it',
+    async (_, show) => {
+      const { nav, frame } = mount('clear', { sheetClose: 'backKey' });
+      act(() => show(frame));
+      await waitFor(() => expect(sheets()).toHaveLength(1));
+      fireEvent.click(screen.getByTestId('modal-sheet-barrier'));
+      await new Promise((r) => setTimeout(r, 300));
+      expect(sheets()).toHaveLength(1);
+      act(() => nav.back());
+      await waitFor(() => expect(sheets()).toHaveLength(0));
+      expect(screen.getByText('the screen')).toBeTruthy();
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it('a result after the back key closed the loading sheet closes nothing else', async () => {
+    const { nav, frame } = mount('clear', { sheetClose: 'backKey' });
+    const remove = vi.spyOn(nav, 'removeRoute');
+    act(() => frame.showLoading());
+    await screen.findByText('Mohon tunggu sebentar');
+    act(() => nav.back());
+    await waitFor(() => expect(sheets()).toHaveLength(0));
+    remove.mockClear();
+    act(() => frame.closeLoading());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.getByText('the screen')).toBeTruthy();
+  });
+});
+
+describe('the loading sheet over the dark barrier', () => {
+  it('closes on a tap beside it, and a later result leaves the screen beneath alone', async () => {
+    const { nav, frame } = mount('clear', { loadingSheet: 'cupertino' });
+    const pop = vi.spyOn(nav, 'pop');
+    act(() => frame.showLoading());
+    expect(await screen.findByText('Mohon tunggu sebentar')).toBeTruthy();
+    const barrier = screen.getByTestId('sheet-barrier');
+    expect(barrier.style.background).toContain('0.75');
+    fireEvent.click(barrier);
+    await waitFor(() => expect(screen.queryByText('Mohon tunggu sebentar')).toBeNull());
+    const remove = vi.spyOn(nav, 'removeRoute');
+    act(() => frame.closeLoading());
+    act(() => frame.showError('Gagal [5]', 5));
+    await screen.findByText('Gagal [5]');
+    expect(pop).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.getByText('the screen')).toBeTruthy();
+  });
+
+  it('is closed by the result while it is open', async () => {
+    const { frame } = mount('clear', { loadingSheet: 'cupertino' });
+    act(() => frame.showLoading());
+    await screen.findByText('Mohon tunggu sebentar');
+    act(() => frame.closeLoading());
+    await waitFor(() => expect(screen.queryByText('Mohon tunggu sebentar')).toBeNull());
+    expect(screen.getByText('the screen')).toBeTruthy();
+  });
+});
+
+function Beneath() {
+  live.nav = useNavigator();
+  return <p>the screen beneath</p>;
+}
+
+describe('a screen that is leaving', () => {
+  it('opens no sheet for a result that arrives as it leaves', async () => {
+    const routes = {
+      Home: { kind: 'page', render: () => <Beneath /> },
+      Screen: { kind: 'page', render: () => <Screen sessionEnd="clear" look={{ sheetClose: 'backKey' }} /> },
+    } as unknown as RouteRegistry;
+    render(<NavigatorHost routes={routes} home={'Home' as never} system={false} />);
+    const nav = live.nav as Navigator;
+    act(() => void nav.push('Screen' as never));
+    await screen.findByText('the screen');
+    const frame = live.frame as ScreenFrame;
+    act(() => frame.showLoading());
+    await screen.findByText('Mohon tunggu sebentar');
+    act(() => nav.back());
+    await waitFor(() => expect(sheets()).toHaveLength(0));
+    act(() => nav.back());
+    act(() => frame.showError('Sesi habis [68]', 68));
+    act(() => frame.showLoading());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByText('Sesi habis [68]')).toBeNull();
+    expect(sheets()).toHaveLength(0);
+    expect(screen.getByText('the screen beneath')).toBeTruthy();
   });
 });

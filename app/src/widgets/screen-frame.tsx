@@ -1,20 +1,16 @@
 import { useMemo } from 'react';
 import { refreshGatewayToken } from '../core/api/access-token';
 import { LogUtils } from '../core/api/log-utils';
-import { type Navigator, useNavigator } from '../core/navigation/navigator';
+import { type Navigator, useNavigator, useRouteGone } from '../core/navigation/navigator';
 import { prefs } from '../core/storage/preferences';
 import {
+  openCupertinoModalBottomSheet,
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
 } from './bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { useLatest } from './form-state';
 import { LOADING_TEXT } from './loading-text';
-import {
-  DRAG_HANDLE_HEIGHT,
-  DragHandle,
-  type MaterialSheetHandle,
-  showModalBottomSheet,
-} from './material-sheet';
+import { DRAG_HANDLE_HEIGHT, DragHandle, showModalBottomSheet } from './material-sheet';
 import {
   COMPACT_SHEET_LOOK,
   LARGE_SHEET_LOOK,
@@ -32,9 +28,26 @@ const SESSION_END_CODES = [68, 2, 8];
 
 /**
  * How "COBA LAGI" ends a session: empty "token_sales", then sign-in replaces the screen ('replace') or
- * becomes the only screen ('clear'); a routine ends it in its own way instead.
+ * becomes the only screen ('clear'); 'clearStore' empties the whole store before sign-in becomes the only
+ * screen; a routine ends it in its own way instead.
  */
-export type SessionEnd = 'replace' | 'clear' | ((nav: Navigator) => Promise<void>);
+export type SessionEnd = 'replace' | 'clear' | 'clearStore' | ((nav: Navigator) => Promise<void>);
+
+export interface ScreenFrameOptions {
+  sessionEnd: SessionEnd;
+  /**
+   * 'backKey': the loading and failure sheets stay open on a tap beside them and on a drag; the back key
+   * (or the screen) closes them. By default all three close them.
+   */
+  sheetClose?: 'any' | 'backKey';
+  /**
+   * 'cupertino': the loading sheet comes over the dark barrier, as tall as its content, and a tap beside it
+   * or a drag closes it too.
+   */
+  loadingSheet?: 'material' | 'cupertino';
+  /** Runs when the agent closed the loading sheet before a result did (the screen gives up on it). */
+  onLoadingDismissed?: () => void;
+}
 
 export interface ErrorSheetOptions {
   /** A bold line above the text; with it the sheet takes the titled look. */
@@ -67,11 +80,13 @@ export function ThreeBounce() {
   );
 }
 
-export function LoadingSheetContent() {
+/** fit: as tall as its content, for a sheet that has no height of its own. */
+export function LoadingSheetContent({ fit = false }: { fit?: boolean }) {
   return (
     <div
       style={{
-        height: LOADING_SHEET_HEIGHT - DRAG_HANDLE_HEIGHT,
+        height: fit ? undefined : LOADING_SHEET_HEIGHT - DRAG_HANDLE_HEIGHT,
+        paddingTop: fit ? 24 : undefined,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -134,9 +149,14 @@ export function ValidationSheetContent(props: { title: string; explanation: stri
 export function createScreenFrame(
   nav: Navigator,
   sessionEnd: () => SessionEnd,
-  onLoadingDismissed: () => void = () => {},
+  look: Omit<ScreenFrameOptions, 'sessionEnd'> = {},
+  // a result that arrives while the screen is leaving opens no sheet over the screen beneath
+  isLive: () => boolean = () => true,
 ): ScreenFrame {
-  let loading: MaterialSheetHandle | undefined;
+  let loading: { close(): void; closed: Promise<unknown> } | undefined;
+  const onLoadingDismissed = () => look.onLoadingDismissed?.();
+  // 'backKey': a tap beside the sheet and a drag leave it open; the back key still closes it
+  const sheetLook = look.sheetClose === 'backKey' ? { isDismissible: false, closeOnBack: true } : {};
 
   const endSession = async () => {
     const how = sessionEnd();
@@ -145,7 +165,8 @@ export function createScreenFrame(
       return;
     }
     try {
-      await prefs.setString('token_sales', '');
+      if (how === 'clearStore') await prefs.clear();
+      else await prefs.setString('token_sales', '');
     } catch (e) {
       LogUtils.logPrint(`token_sales: ${String(e)}`);
     }
@@ -155,10 +176,24 @@ export function createScreenFrame(
 
   const frame: ScreenFrame = {
     showLoading(opts) {
-      if (loading) return;
-      const sheet = showModalBottomSheet(nav, () => <LoadingSheetContent />, {
-        isDismissible: opts?.dismissible ?? true,
-      });
+      if (loading || !isLive()) return;
+      const sheet =
+        look.loadingSheet === 'cupertino'
+          ? openCupertinoModalBottomSheet<void>(
+              nav,
+              () => (
+                <div>
+                  <DragHandle />
+                  <LoadingSheetContent fit />
+                </div>
+              ),
+              { barrierColor: SHEET_BARRIER },
+            )
+          : showModalBottomSheet(
+              nav,
+              () => <LoadingSheetContent />,
+              opts?.dismissible === false ? { isDismissible: false } : sheetLook,
+            );
       loading = sheet;
       void sheet.closed.then(() => {
         // Still ours: no result closed it, the agent did.
@@ -176,21 +211,26 @@ export function createScreenFrame(
 
     showError(message, code, opts) {
       frame.closeLoading();
-      const sheet = showModalBottomSheet(nav, () => (
-        <ErrorSheetContent
-          message={message}
-          opts={opts}
-          onRetry={() => {
-            sheet.close();
-            if (SESSION_END_CODES.includes(Number(code))) {
-              // The sign-in screen takes the place of the screen, so the sheet has to be gone first.
-              void sheet.closed.then(endSession);
-            } else {
-              refreshGatewayToken();
-            }
-          }}
-        />
-      ));
+      if (!isLive()) return;
+      const sheet = showModalBottomSheet(
+        nav,
+        () => (
+          <ErrorSheetContent
+            message={message}
+            opts={opts}
+            onRetry={() => {
+              sheet.close();
+              if (SESSION_END_CODES.includes(Number(code))) {
+                // The sign-in screen takes the place of the screen, so the sheet has to be gone first.
+                void sheet.closed.then(endSession);
+              } else {
+                refreshGatewayToken();
+              }
+            }}
+          />
+        ),
+        sheetLook,
+      );
     },
 
     async showValidation(title, explanation) {
@@ -206,20 +246,20 @@ export function createScreenFrame(
   return frame;
 }
 
-export function useScreenFrame(opts: {
-  sessionEnd: SessionEnd;
-  onLoadingDismissed?: () => void;
-}): ScreenFrame {
+export function useScreenFrame(opts: ScreenFrameOptions): ScreenFrame {
   const nav = useNavigator();
+  const gone = useRouteGone();
   const sessionEnd = useLatest(opts.sessionEnd);
+  const { sheetClose, loadingSheet } = opts;
   const dismissed = useLatest(opts.onLoadingDismissed);
   return useMemo(
     () =>
       createScreenFrame(
         nav,
         () => sessionEnd.current,
-        () => dismissed.current?.(),
+        { sheetClose, loadingSheet, onLoadingDismissed: () => dismissed.current?.() },
+        () => !gone(),
       ),
-    [nav],
+    [nav, sheetClose, loadingSheet, gone],
   );
 }

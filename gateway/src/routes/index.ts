@@ -7,6 +7,7 @@ import { registerDozezezev } from './dozezezev.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
+import { registerMonitoring } from './monitoring.js';
 import { registerPackage } from './package.js';
 import { registerPassword } from './password.js';
 import { registerRegistrationSales } from './registration-sales.js';
@@ -29,6 +30,7 @@ const registrations: Registration[] = [
   registerLanding,
   registerTerms,
   registerFeasibility,
+  registerMonitoring,
   registerCamera,
   registerDozezezev,
   registerRegistrationSales,

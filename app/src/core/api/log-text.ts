@@ -12,19 +12,42 @@ export function pieces(text: string): string[] {
   return out;
 }
 
-// A listed key, quoted as in JSON or bare as in the `key: value` form, followed by its colon. Identity-card
-// and bank account numbers are personal data and go the way of the secrets.
-const KEYS =
-  'password|repass|otp|token|access_token|client_id|client_secret|clientId|clientSecret|basicToken|' +
-  'expiresInToken|X-Authorization|Authorization|identity_number|bank_account_number|p_customer_identity_num';
+// The keys whose values never reach the log: secrets, and national identity and bank account numbers.
+const MASKED_KEYS = [
+  'password',
+  'repass',
+  'otp',
+  'token',
+  'access_token',
+  'client_id',
+  'client_secret',
+  'clientId',
+  'clientSecret',
+  'basicToken',
+  'expiresInToken',
+  'X-Authorization',
+  'Authorization',
+  'identity_number',
+  'identity_number_register_agent',
+  'noktp_customer',
+  'idenNo',
+  'p_customer_identity_num',
+  'bank_account_number',
+  'bank_account_number_register_agent',
+  'bank_acocunt',
+];
+
+// A listed key, quoted as in JSON or bare as in the `key: value` form, followed by its colon.
+const KEYS = MASKED_KEYS.join('|');
 const keyPattern = (keys: string) => new RegExp(`("?)\\b(${keys})\\1\\s*:\\s*`, 'g');
 const KEY_RE = keyPattern(KEYS);
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // A picture inside a body, a data URL or a quoted run of Base64, is written as its length only: it says
 // nothing to a reader, and a photo would fill the log.
-const DATA_URL_RE = /data:[\w.+-]+\/[\w.+-]+;base64,[A-Za-z0-9+/=]*/g;
-const BASE64_RUN_RE = /"([A-Za-z0-9+/]{256,}={0,2})"/g;
+// A server may send each slash escaped as "\/".
+const DATA_URL_RE = /data:[\w.+-]+\/[\w.+-]+;base64,(?:[A-Za-z0-9+=]|\\?\/)*/g;
+const BASE64_RUN_RE = /"((?:[A-Za-z0-9+]|\\?\/){256,}={0,2})"/g;
 
 function pictureRanges(text: string, ranges: MaskRange[]): void {
   DATA_URL_RE.lastIndex = 0;

@@ -53,6 +53,21 @@ describe('maskSecrets', () => {
       '{"token_sales_x":"a","my_token":"b","otp_code":"c","Token":"d"}',
     ],
     [
+      'identity and bank account numbers at any depth',
+      '{"data":{"customer":{"data":{"idenNo":"3171234567890001","npwp":"0"}},"identity_number":"3171"},"x":[{"p_customer_identity_num":"3171","bank_account_number":"0123","bank_acocunt":"9"}]}',
+      '{"data":{"customer":{"data":{"idenNo":"***","npwp":"0"}},"identity_number":"***"},"x":[{"p_customer_identity_num":"***","bank_account_number":"***","bank_acocunt":"***"}]}',
+    ],
+    [
+      'the agent-registration draft keys in the key: value form',
+      'identity_number_register_agent: 3171, bank_account_number_register_agent: 0123, noktp_customer: 3172',
+      'identity_number_register_agent: ***, bank_account_number_register_agent: ***, noktp_customer: ***',
+    ],
+    [
+      'a picture as its length, beside a masked token',
+      `{"token":"t0k","uploads":[{"type":"PROFILE_IMG","base64":"data:image/jpeg;base64,${'Q'.repeat(40)}"}]}`,
+      '{"token":"***","uploads":[{"type":"PROFILE_IMG","base64":"<data-url 63 chars>"}]}',
+    ],
+    [
       'a listed word used as a value is not a key',
       '{"kind":"token","n":"otp"}',
       '{"kind":"token","n":"otp"}',

@@ -12,6 +12,11 @@ import { MASK, writeLines } from './log-text';
 import { LogUtils, maskSecrets, ONE_MESSAGE_PER_PIECE } from './log-utils';
 
 export const PARTNER_PATH = '/gateway/corvena-vexal-apiMyLantoPartner/1.0/';
+/** The second back end, which speaks the partner envelope too (the order milestones). */
+export const QUORVIX_BE_PATH = '/gateway/corvena-myQuorvix-be/2.0/myquorvix/api/';
+
+/** A request's "data" as a screen builds it: text keys, JSON values, sent unchanged. */
+export type JsonMap = Record<string, unknown>;
 
 export const TIMEOUTS = { partner: 3_600_000, tokenRefresh: 30_000, splashToken: 1_800_000, camera: 60_000 };
 
@@ -29,6 +34,11 @@ export interface ServiceCall<T> {
   secrets?: string[];
   /** Replaces the JSON body text in the request log entry. */
   requestLog?: string;
+  /**
+   * Writes "token : " with the gateway token, masked, straight to the console before the request; with a
+   * salesToken also "token_sales : " with it, masked.
+   */
+  tokenLines?: { salesToken?: string };
   /** Adds "X-Authorization": the stored camera-API token ("basicToken") as it is, the empty text when absent. */
   cameraToken?: boolean;
   /** Writes "headers : <the header map>" (masked) before the request entry. */
@@ -37,6 +47,11 @@ export interface ServiceCall<T> {
   maskKeys?: string[];
   /** The reply entry's label in place of the tag. */
   replyLabel?: string;
+}
+
+/** A token as the diagnostic lines show it: whether there is one, never what it is. */
+function shownToken(token: string): string {
+  return token === '' ? '' : MASK;
 }
 
 interface Transport {
@@ -146,7 +161,13 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
   try {
     const url = gatewayUrl(c.path);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (c.auth !== false) headers.Authorization = `Bearer ${(await prefs.getString('token')) ?? ''}`;
+    const token = c.auth !== false || c.tokenLines ? ((await prefs.getString('token')) ?? '') : '';
+    if (c.tokenLines) {
+      console.log(`token : ${shownToken(token)}`);
+      const { salesToken } = c.tokenLines;
+      if (salesToken !== undefined) console.log(`token_sales : ${shownToken(salesToken)}`);
+    }
+    if (c.auth !== false) headers.Authorization = `Bearer ${token}`;
     if (c.cameraToken) headers['X-Authorization'] = (await prefs.getString('basicToken')) ?? '';
     const body = c.body === undefined ? undefined : JSON.stringify(c.body);
     const shown = c.requestLog ?? body;
@@ -183,6 +204,12 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
 /** Shorter guids are placeholders, not tokens. */
 const MIN_SALES_TOKEN = 8;
 
+/** The sales tokens to mask wherever they stand in the log entries. */
+function salesTokenSecrets(...tokens: (string | undefined)[]): string[] | undefined {
+  const real = tokens.filter((t): t is string => t !== undefined && t.length >= MIN_SALES_TOKEN);
+  return real.length > 0 ? [...new Set(real)] : undefined;
+}
+
 /** A partner-API operation: the {"guid","code","data"} envelope, one hour by default. */
 export function callPartner<T>(
   op: string,
@@ -194,18 +221,34 @@ export function callPartner<T>(
     read: (json: unknown) => T;
     timeoutMs?: number;
     guidIsSalesToken?: boolean;
+    tokenLines?: ServiceCall<T>['tokenLines'];
+    /** The back end's path before the operation; the partner API's by default. */
+    base?: string;
   },
 ): Promise<T> {
   const body = { guid: c.guid, code: c.code, data: c.data };
   return callService({
     tag: c.tag,
-    path: PARTNER_PATH + op,
+    path: (c.base ?? PARTNER_PATH) + op,
     body,
     timeoutMs: c.timeoutMs ?? TIMEOUTS.partner,
     read: c.read,
     // the envelope's guid is masked by its place; the token's value elsewhere only when it is a real
     // token ("0" or "" stands for none, and masking it would star out every zero of the log)
     requestLog: c.guidIsSalesToken ? JSON.stringify({ ...body, guid: MASK }) : undefined,
-    secrets: c.guidIsSalesToken && c.guid.length >= MIN_SALES_TOKEN ? [c.guid] : undefined,
+    secrets: salesTokenSecrets(c.guidIsSalesToken ? c.guid : undefined, c.tokenLines?.salesToken),
+    tokenLines: c.tokenLines,
   });
+}
+
+/**
+ * A partner operation sent under the agent's session: the sales token is the envelope's "guid", masked
+ * wherever it stands in the log, and the "token : " and "token_sales : " lines come first.
+ */
+export function sessionOperation<D, T>(
+  op: string,
+  c: { tag: string; code: string; read: (json: unknown) => T; base?: string },
+): (salesToken: string, data: D) => Promise<T> {
+  return (salesToken, data) =>
+    callPartner(op, { ...c, guid: salesToken, data, guidIsSalesToken: true, tokenLines: { salesToken } });
 }

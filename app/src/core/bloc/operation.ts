@@ -168,3 +168,12 @@ export function runCameraOperation<Op extends string, M>(
     (message) => ({ type: `${op}FailedApi`, message: cameraThrownText(message), code: '1' }),
   );
 }
+
+/**
+ * The sales token an event carries; without one (none stored) the request is not sent and the event ends
+ * in the technical failure. An empty token is still sent: the back end judges it.
+ */
+export function salesTokenOf(salesToken: string | null | undefined): string {
+  if (salesToken === null || salesToken === undefined) throw new Error('no sales token stored');
+  return salesToken;
+}

@@ -3,6 +3,7 @@ import { type OpState, runOperation } from '../../core/bloc/operation';
 import type { GetLandingPageModel } from '../../services/landing/get-landing-page.models';
 import { getLandingPageRepository } from '../../services/landing/get-landing-page.repository';
 import type { GetLandingPageRequest } from '../../services/landing/get-landing-page.service';
+import { landingVerdict } from '../../services/landing/landing-verdict';
 import type { SignOutModel } from '../../services/signout/signout.models';
 import { signOutRepository } from '../../services/signout/signout.repository';
 
@@ -19,10 +20,6 @@ export type BerandaState =
 
 export type BerandaRepository = typeof berandaRepository;
 
-function landingBody(m: GetLandingPageModel) {
-  return m.getDataLandingURL_Response.eaiBody;
-}
-
 export class BerandaBloc extends Bloc<BerandaEvent, BerandaState> {
   constructor(private readonly repository: () => BerandaRepository = () => berandaRepository) {
     super({ type: 'BerandaInitial' });
@@ -34,27 +31,12 @@ export class BerandaBloc extends Bloc<BerandaEvent, BerandaState> {
         yield* runOperation('SignOut', () => this.repository().fetchRepoSignOut(event.body));
         return;
       case 'GetLandingPage':
-        // The landing service's verdict sits in "eaiBody", not at the top of the reply.
         yield* runOperation(
           'GetLandingPage',
           () => this.repository().fetchRepoGetLandingPage(event.request),
-          {
-            isSuccess: (m) => codeOf(m) === 0,
-            failure: (m) => {
-              const body = landingBody(m);
-              const code = codeOf(m);
-              return { message: `${body.info ?? 'null'} [${code}]`, code };
-            },
-          },
+          landingVerdict,
         );
         return;
     }
   }
-}
-
-/** A reply without an "eaiBody" "code" is a technical failure, as a partner reply without "code" is. */
-function codeOf(m: GetLandingPageModel): number {
-  const code = landingBody(m).code;
-  if (code === undefined) throw new Error('reply without "code"');
-  return code;
 }

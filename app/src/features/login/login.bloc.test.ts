@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, vi } from 'vitest';
 import { TECHNICAL_MESSAGE } from '../../core/api/api-exception';
 import { blocTests, stubRepository } from '../../core/bloc/test-support';
 import { prefs } from '../../core/storage/preferences';
+import type { UserPartnerLoadModel } from '../../services/profile/user-partner-load.models';
 import { LoginBloc, type LoginEvent, type LoginRepository } from './login.bloc';
-import type { OtpModel, SignInModel, UserPartnerLoadModel } from './login.models';
+import type { OtpModel, SignInModel } from './login.models';
 
 const { blocTable, blocTest } = blocTests<LoginBloc>();
 

@@ -1,9 +1,11 @@
 import { Bloc } from '../../core/bloc/bloc';
 import { type OpState, runOperation } from '../../core/bloc/operation';
 import { prefs } from '../../core/storage/preferences';
-import type { OtpModel, SignInModel, UserPartnerLoadModel } from './login.models';
+import type { UserPartnerLoadModel } from '../../services/profile/user-partner-load.models';
+import type { UserPartnerLoadRequest } from '../../services/profile/user-partner-load.service';
+import type { OtpModel, SignInModel } from './login.models';
 import { loginRepository } from './login.repository';
-import type { OtpRequest, SignInRequest, UserPartnerLoadRequest } from './login.service';
+import type { OtpRequest, SignInRequest } from './login.service';
 
 export type LoginEvent =
   | { type: 'Otp'; request: OtpRequest }

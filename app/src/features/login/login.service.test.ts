@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setTransport } from '../../core/api/service';
 import { captureLog } from '../../core/api/test-support';
-import { LoginServices, UserPartnerLoadServices } from './login.service';
+import { UserPartnerLoadServices } from '../../services/profile/user-partner-load.service';
+import { LoginServices } from './login.service';
 
 let sent: { url: string; body: unknown }[];
 let log: ReturnType<typeof captureLog>;

@@ -1,12 +1,5 @@
 import { callPartner, TIMEOUTS } from '../../core/api/service';
-import {
-  type OtpModel,
-  otpModelFromJson,
-  type SignInModel,
-  signInModelFromJson,
-  type UserPartnerLoadModel,
-  userPartnerLoadModelFromJson,
-} from './login.models';
+import { type OtpModel, otpModelFromJson, type SignInModel, signInModelFromJson } from './login.models';
 
 export interface OtpRequest {
   email: string;
@@ -18,10 +11,6 @@ export interface SignInRequest {
   devid: string;
   imei: string;
   otp: string;
-}
-
-export interface UserPartnerLoadRequest {
-  partner_id: string;
 }
 
 export const LoginServices = {
@@ -47,23 +36,6 @@ export const LoginServices = {
       data,
       read: LoginServices.parsePosts,
       timeoutMs: TIMEOUTS.partner,
-    });
-  },
-};
-
-export const UserPartnerLoadServices = {
-  parsePosts: userPartnerLoadModelFromJson,
-
-  /** The profile request carries the agent's sales token as its guid, masked in the log. */
-  fetchUserPartnerLoad(salesToken: string, data: UserPartnerLoadRequest): Promise<UserPartnerLoadModel> {
-    return callPartner('loadPartnerProfil', {
-      tag: 'fetchUserPartnerLoad',
-      guid: salesToken,
-      code: '5',
-      data,
-      read: UserPartnerLoadServices.parsePosts,
-      timeoutMs: TIMEOUTS.partner,
-      guidIsSalesToken: true,
     });
   },
 };

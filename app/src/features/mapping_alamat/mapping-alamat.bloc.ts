@@ -1,5 +1,5 @@
 import { Bloc } from '../../core/bloc/bloc';
-import { type ListState, type OpState, runList, runOperation } from '../../core/bloc/operation';
+import { type ListState, type OpState, runList, runOperation, salesTokenOf } from '../../core/bloc/operation';
 import { addressListsRepository } from '../../services/address_lists/address-lists.repository';
 import type { AddressListRequest } from '../../services/address_lists/address-lists.service';
 import type { GetCityModel } from '../../services/address_lists/get-city.models';
@@ -49,15 +49,11 @@ export class MappingAlamatBloc extends Bloc<MappingAlamatEvent, MappingAlamatSta
       case 'StreetList':
         yield* runList('StreetList', () => this.repository().fetchRepoGetStreet(event.body), ADDRESS_LIST);
         return;
-      case 'MappingAddress': {
-        const { salesToken, data } = event;
-        yield* runOperation('MappingAddress', async () => {
-          // Without a session nothing goes out; an empty token is still sent and judged by the back end.
-          if (salesToken === null || salesToken === undefined) throw new Error('no sales token stored');
-          return this.repository().fetchRepoMappingAddress(salesToken, data);
-        });
+      case 'MappingAddress':
+        yield* runOperation('MappingAddress', async () =>
+          this.repository().fetchRepoMappingAddress(salesTokenOf(event.salesToken), event.data),
+        );
         return;
-      }
     }
   }
 }

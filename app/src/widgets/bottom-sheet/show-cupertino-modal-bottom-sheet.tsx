@@ -94,6 +94,13 @@ class SheetHandle<T> {
 
 const liveSheets = new Set<SheetHandle<unknown>>();
 
+/** An open sheet: what it closes with, and a way to close it from outside. */
+export interface CupertinoSheetHandle<T> {
+  readonly closed: Promise<T | undefined>;
+  /** Slides the sheet away; does nothing once it is closing. */
+  close(result?: T): void;
+}
+
 /**
  * Shows a sheet that slides up over a scrim; it follows the finger down, closes when dragged or flung far
  * enough and springs back otherwise. Resolves with the value the content closed it with, or undefined.
@@ -103,15 +110,25 @@ export function showCupertinoModalBottomSheet<T>(
   builder: (ctx: SheetContentContext<T>) => ReactNode,
   opts: CupertinoSheetOptions = {},
 ): Promise<T | undefined> {
+  return openCupertinoModalBottomSheet(nav, builder, opts).closed;
+}
+
+/** The same sheet, with its handle for whoever has to close it. */
+export function openCupertinoModalBottomSheet<T>(
+  nav: Navigator,
+  builder: (ctx: SheetContentContext<T>) => ReactNode,
+  opts: CupertinoSheetOptions = {},
+): CupertinoSheetHandle<T> {
   const handle = new SheetHandle<T>();
   handle.lower = [...liveSheets].find((s) => s.ctx?.isTop && !s.motion?.closing);
-  return nav.pushRoute<T>({
+  const closed = nav.pushRoute<T>({
     kind: 'overlay',
     render: (ctx) => (
       <CupertinoModalBottomSheetRoute nav={nav} ctx={ctx} handle={handle} builder={builder} opts={opts} />
     ),
     onBack: () => handle.requestClose(),
   });
+  return { closed, close: (result) => handle.requestClose(result) };
 }
 
 interface RouteProps<T> {

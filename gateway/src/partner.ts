@@ -36,8 +36,13 @@ export const SESSION_ENDED = {
   info: 'Sesi Anda telah berakhir, silakan login kembali',
 } as const;
 
-/** Answers the reply body only; its envelope is the helper's. */
-type Handler<R> = (req: R, ctx: GatewayContext, account?: Account) => object | Promise<object>;
+/** Answers the reply body only; its envelope is the helper's. `http` is the request as it arrived. */
+type Handler<R> = (
+  req: R,
+  ctx: GatewayContext,
+  account?: Account,
+  http?: FastifyRequest,
+) => object | Promise<object>;
 
 interface SessionOptions {
   /** 'guid': the request's guid must be a live sales token; the handler gets its account. */
@@ -56,13 +61,14 @@ async function runHandler<R extends { guid: string | null }>(
   handler: Handler<R>,
   opts: SessionOptions,
   ended: { code: number },
+  http: FastifyRequest,
 ): Promise<Record<string, unknown> & { code: number }> {
   let account: Account | undefined;
   if (opts.salesToken === 'guid') {
     account = (req.guid !== null && accountBySalesToken(ctx, req.guid)) || undefined;
     if (!account) return { ...ended };
   }
-  return checked(name, await handler(req, ctx, account));
+  return checked(name, await handler(req, ctx, account, http));
 }
 
 /** The app reads "code" as an integer; anything else here is a fault of the operation itself. */
@@ -117,7 +123,7 @@ export function partnerOperation(
     async (request) => {
       const envelope = readEnvelope(request.body);
       if (!envelope) throw new MalformedRequest();
-      return { guid: 0, ...(await runHandler(op, ctx, envelope, handler, opts, SESSION_ENDED)) };
+      return { guid: 0, ...(await runHandler(op, ctx, envelope, handler, opts, SESSION_ENDED, request)) };
     },
     { errorReply: partnerErrorReply },
   );
@@ -242,7 +248,7 @@ export function eaiOperation(
     async (request) => {
       const req = readEaiRequest(envelope, op, request.body);
       if (!req) throw new MalformedRequest();
-      const body = await runHandler(op, ctx, req, handler, opts, SESSION_ENDED);
+      const body = await runHandler(op, ctx, req, handler, opts, SESSION_ENDED, request);
       return eaiReply(ctx, key, req.header, body.code === 0, { guid: 0, ...body });
     },
     {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { registerAddress } from './address.js';
+import { registerAppointments } from './appointment.js';
 import { registerAuth } from './auth.js';
+import { registerCustomers } from './customer.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
@@ -28,6 +30,8 @@ const registrations: Registration[] = [
   registerTerms,
   registerFeasibility,
   registerMonitoring,
+  registerCustomers,
+  registerAppointments,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: GatewayContext): void {

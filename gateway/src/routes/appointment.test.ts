@@ -186,6 +186,6 @@ describe('the draft contract', () => {
     const xref = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);
     expect(pdf.slice(xref, xref + 4)).toBe('xref');
     const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    offsets.forEach((o, i) => expect(pdf.slice(o, o + 8)).toBe(`${i + 1} 0 obj\n`));
+    expect(offsets.map((o) => pdf.slice(o, o + 8))).toEqual([1, 2, 3, 4, 5].map((n) => `${n} 0 obj\n`));
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
 import { prefs } from '../storage/preferences';
 import { API_MESSAGES, ApiException } from './api-exception';
@@ -7,31 +7,9 @@ import { partnerReply } from './envelope';
 import type { ExchangeAnswer, WorkerRequest } from './exchange';
 import { anyValue } from './json-reader';
 import { callPartner, callService, PARTNER_PATH, setTransport } from './service';
-import {
-  bytes,
-  captureLog,
-  installMemoryStorage,
-  json,
-  type ReplyServer,
-  startReplyServer,
-} from './test-support';
+import { bytes, json, type ReplyServer, setUpReplyServer, startReplyServer } from './test-support';
 
-installMemoryStorage();
-
-let server: ReplyServer;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  settings.gatewayOrigin = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await prefs.clear();
-  server.seen.length = 0;
-  log = captureLog();
-});
-afterEach(() => log.restore());
+const io = setUpReplyServer();
 
 const readReply = partnerReply(anyValue).fromJson;
 
@@ -60,12 +38,12 @@ async function failure(p: Promise<unknown>): Promise<ApiException> {
 describe('callPartner request', () => {
   it('sends the envelope as UTF-8 JSON with the stored bearer token and logs request and reply', async () => {
     await prefs.setString('token', 'gw-token-1');
-    server.reply(json({ guid: 0, code: 0, info: 'Berhasil', data: { nama: 'Rina' } }));
+    io.server.reply(json({ guid: 0, code: 0, info: 'Berhasil', data: { nama: 'Rina' } }));
 
     const model = await partner();
 
     expect(model).toEqual({ guid: 0, code: 0, info: 'Berhasil', data: { nama: 'Rina' } });
-    const req = server.seen[0];
+    const req = io.server.seen[0];
     expect(req.method).toBe('POST');
     expect(req.url).toBe(`${PARTNER_PATH}signInPartner`);
     expect(req.headers['content-type']).toBe('application/json');
@@ -75,15 +53,15 @@ describe('callPartner request', () => {
       code: '0',
       data: { email: 'agen@contoh.test', alamat: 'Jalan Cikini Raya №5' },
     });
-    const url = `${server.url}${PARTNER_PATH}signInPartner`;
-    expect(log.lines).toEqual([
+    const url = `${io.server.url}${PARTNER_PATH}signInPartner`;
+    expect(io.log.lines).toEqual([
       `fetchSignIn Req ${url} ${req.body.toString('utf8')}`,
       `fetchSignIn ${url} {"guid":0,"code":0,"info":"Berhasil","data":{"nama":"Rina"}}`,
     ]);
   });
 
   it('sends "Bearer " alone when no token is stored', async () => {
-    server.reply(json({ code: 0 }));
+    io.server.reply(json({ code: 0 }));
     const sent: Record<string, string>[] = [];
     setTransport({
       fetch: (input, init) => {
@@ -98,11 +76,11 @@ describe('callPartner request', () => {
     }
     expect(sent[0].Authorization).toBe('Bearer ');
     // fetch strips trailing blanks from header values, so the wire carries "Bearer"
-    expect(server.seen[0].headers.authorization).toBe('Bearer');
+    expect(io.server.seen[0].headers.authorization).toBe('Bearer');
   });
 
   it('returns a reply without "code" normally, and ignores the HTTP status', async () => {
-    server.reply((_req, res) => {
+    io.server.reply((_req, res) => {
       res.statusCode = 500;
       res.setHeader('Content-Type', 'application/json');
       res.end('{"info":"tanpa kode"}');
@@ -126,7 +104,7 @@ describe('reply text', () => {
     ],
     ['a quoted charset', Buffer.from('{"info":"Café"}', 'utf8'), 'application/json; charset="utf-8"'],
   ])('%s', async (_name, body, contentType) => {
-    server.reply(bytes(body, contentType));
+    io.server.reply(bytes(body, contentType));
     await expect(partner()).resolves.toMatchObject({ info: 'Café' });
   });
 });
@@ -155,7 +133,7 @@ describe('failure mapping', () => {
     ['a dropped connection', 100, drop],
     ['a connection cut inside the body', 100, cutBody],
   ])('%s -> %i', async (_name, code, reply) => {
-    server.reply(reply);
+    io.server.reply(reply);
     const e = await failure(partner());
     expect(e.code).toBe(code);
     expect(e.message).toBe(API_MESSAGES[code as keyof typeof API_MESSAGES]);
@@ -163,15 +141,15 @@ describe('failure mapping', () => {
   });
 
   it('logs the failure text before a 69, and writes no failure line for a 99', async () => {
-    server.reply(json('{"code":"0"}'));
+    io.server.reply(json('{"code":"0"}'));
     await failure(partner());
-    expect(log.lines.at(-1)).toBe('JsonTypeError: "code": expected integer, got string');
+    expect(io.log.lines.at(-1)).toBe('JsonTypeError: "code": expected integer, got string');
 
-    log.lines.length = 0;
-    server.reply(json('<html></html>', 'text/html'));
+    io.log.lines.length = 0;
+    io.server.reply(json('<html></html>', 'text/html'));
     await failure(partner());
-    expect(log.lines).toHaveLength(2);
-    expect(log.lines[1]).toMatch(/ <html><\/html>$/);
+    expect(io.log.lines).toHaveLength(2);
+    expect(io.log.lines[1]).toMatch(/ <html><\/html>$/);
   });
 
   const partialBody: R = (_req, res) => {
@@ -182,7 +160,7 @@ describe('failure mapping', () => {
     ['no reply at all', () => {}],
     ['headers but no complete body', partialBody],
   ])('times out with 101 on %s', async (_name, reply) => {
-    server.reply(reply);
+    io.server.reply(reply);
     const e = await failure(partner(150));
     expect(e.code).toBe(101);
   });
@@ -194,12 +172,12 @@ describe('failure mapping', () => {
     try {
       expect((await failure(partner())).code).toBe(100);
     } finally {
-      settings.gatewayOrigin = server.url;
+      settings.gatewayOrigin = io.server.url;
     }
   });
 
   it('maps a throwing reader to 69 even when the reply itself is fine', async () => {
-    server.reply(json({ code: 0 }));
+    io.server.reply(json({ code: 0 }));
     const e = await failure(
       callService({
         tag: 't',
@@ -283,7 +261,7 @@ describe('masking in both log entries', () => {
   const withAll = (where: string) => Object.fromEntries(listed.map((k) => [k, secretOf(k, where)]));
 
   it('masks every listed key at the top, nested and in lists, and the sales token given as guid', async () => {
-    server.reply(
+    io.server.reply(
       json({
         code: 0,
         info: 'token SALES-TOKEN-XYZ masih aktif',
@@ -304,22 +282,22 @@ describe('masking in both log entries', () => {
       guidIsSalesToken: true,
     });
 
-    const out = log.text();
-    expect(log.lines).toHaveLength(2);
+    const out = io.log.text();
+    expect(io.log.lines).toHaveLength(2);
     expect(out).not.toMatch(/SECRET-|SALES-TOKEN|123456/);
-    expect(log.lines[0]).toContain('"guid":"***"');
-    expect(log.lines[0]).toContain('"otp":"***"');
-    expect(log.lines[0]).toContain('"email":"a@b.test"');
-    expect(log.lines[1]).toContain('"token":"***"');
-    expect(log.lines[1]).toContain('"info":"token *** masih aktif"');
+    expect(io.log.lines[0]).toContain('"guid":"***"');
+    expect(io.log.lines[0]).toContain('"otp":"***"');
+    expect(io.log.lines[0]).toContain('"email":"a@b.test"');
+    expect(io.log.lines[1]).toContain('"token":"***"');
+    expect(io.log.lines[1]).toContain('"info":"token *** masih aktif"');
     // the request itself still carries the real values
-    expect(server.seen[0].body.toString()).toContain('SALES-TOKEN-XYZ');
+    expect(io.server.seen[0].body.toString()).toContain('SALES-TOKEN-XYZ');
   });
 
   it.each(['0', ''])(
     'masks a placeholder sales token %j by its key only, leaving other zeros alone',
     async (guid) => {
-      server.reply(json({ guid: 0, code: 0, info: 'Logout 2024', data: { partner_id: 'P0001' } }));
+      io.server.reply(json({ guid: 0, code: 0, info: 'Logout 2024', data: { partner_id: 'P0001' } }));
       await callPartner('signoutPartner', {
         tag: 'fetchSignOut',
         guid,
@@ -328,11 +306,11 @@ describe('masking in both log entries', () => {
         read: readReply,
         guidIsSalesToken: true,
       });
-      expect(log.lines[0]).toMatch(/ \{"guid":"\*\*\*","code":"0","data":\{"devid":"100","email":""\}\}$/);
-      expect(log.lines[1]).toMatch(
+      expect(io.log.lines[0]).toMatch(/ \{"guid":"\*\*\*","code":"0","data":\{"devid":"100","email":""\}\}$/);
+      expect(io.log.lines[1]).toMatch(
         / \{"guid":0,"code":0,"info":"Logout 2024","data":\{"partner_id":"P0001"\}\}$/,
       );
-      expect(JSON.parse(server.seen[0].body.toString()).guid).toBe(guid);
+      expect(JSON.parse(io.server.seen[0].body.toString()).guid).toBe(guid);
     },
   );
 });

@@ -2,7 +2,9 @@
 // HTTP server whose reply each test scripts, and a capture of the console log.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { settings } from '../settings';
+import { prefs } from '../storage/preferences';
 
 class MemoryStorage {
   get length(): number {
@@ -95,11 +97,38 @@ export function bytes(data: Buffer, contentType: string): Reply {
   };
 }
 
+export interface LogCapture {
+  lines: string[];
+  text(): string;
+  restore(): void;
+}
+
 /** Every console.log line written while the spy is active. */
-export function captureLog(): { lines: string[]; text(): string; restore(): void } {
+export function captureLog(): LogCapture {
   const lines: string[] = [];
   const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
   });
   return { lines, text: () => lines.join('\n'), restore: () => spy.mockRestore() };
+}
+
+/**
+ * The frame tests' set-up, per file: one reply server that the gateway address points at, and for each
+ * test an empty store, no requests seen and a fresh capture of the log.
+ */
+export function setUpReplyServer(): { readonly server: ReplyServer; readonly log: LogCapture } {
+  installMemoryStorage();
+  const io = {} as { server: ReplyServer; log: LogCapture };
+  beforeAll(async () => {
+    io.server = await startReplyServer();
+    settings.gatewayOrigin = io.server.url;
+  });
+  afterAll(() => io.server.close());
+  beforeEach(async () => {
+    await prefs.clear();
+    io.server.seen.length = 0;
+    io.log = captureLog();
+  });
+  afterEach(() => io.log.restore());
+  return io;
 }

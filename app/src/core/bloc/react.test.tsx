@@ -30,6 +30,30 @@ function Page({ onBloc, heard }: { onBloc: (b: CounterBloc) => void; heard: stri
   return <p data-testid="state">{state.type === 'Done' ? `Done ${state.n}` : state.type}</p>;
 }
 
+let releaseSlow: () => void = () => {};
+
+/** Holds its result until the test releases it. */
+class SlowBloc extends Bloc<number, St> {
+  constructor() {
+    super({ type: 'Initial' });
+  }
+
+  protected async *handle(n: number): AsyncIterable<St> {
+    yield { type: 'Loading' };
+    await new Promise<void>((r) => {
+      releaseSlow = r;
+    });
+    yield { type: 'Done', n };
+  }
+}
+
+function SlowPage({ onBloc, heard }: { onBloc: (b: SlowBloc) => void; heard: string[] }) {
+  const bloc = useBloc(() => new SlowBloc());
+  onBloc(bloc);
+  useBlocListener(bloc, (s) => heard.push(s.type));
+  return null;
+}
+
 describe('bloc bindings', () => {
   it('creates one bloc per page under StrictMode, keeps it open while mounted and closes it on unmount', async () => {
     created = 0;
@@ -55,5 +79,20 @@ describe('bloc bindings', () => {
     view.unmount();
     await tick();
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it('a result that arrives after the page closed reaches no listener', async () => {
+    const heard: string[] = [];
+    let bloc: SlowBloc | undefined;
+    const view = render(<SlowPage onBloc={(b) => (bloc = b)} heard={heard} />);
+    act(() => bloc?.add(3));
+    await tick();
+    expect(heard).toEqual(['Loading']);
+    view.unmount();
+    await tick();
+    releaseSlow();
+    await tick();
+    expect(bloc?.isClosed).toBe(true);
+    expect(heard).toEqual(['Loading']);
   });
 });

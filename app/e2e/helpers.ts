@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Gateway } from './fixtures';
+import { expect, type Gateway } from './fixtures';
 
 /** Where @capacitor/preferences keeps a key on the web: localStorage "CapacitorStorage.<key>". */
 export const PREF_PREFIX = 'CapacitorStorage.';
@@ -58,4 +58,32 @@ export async function signIn(page: Page, gw: Gateway): Promise<void> {
   // The home menu has replaced the sign-in screen once the session is stored and the screen is gone.
   await login.waitFor({ state: 'detached', timeout: 15_000 });
   await page.waitForFunction((key) => (localStorage.getItem(key) ?? '') !== '', `${PREF_PREFIX}token_sales`);
+}
+
+/** Signs in and walks from the home menu over the feasibility map to the package choice. */
+export async function walkToPackageChoice(page: Page, gw: Gateway) {
+  await signIn(page, gw);
+  await page
+    .getByTestId('beranda-page')
+    .locator('section', { has: page.getByRole('heading', { name: 'Plenora' }) })
+    .getByRole('button')
+    .first()
+    .click();
+  const picker = page.locator('[data-testid="place-picker"][data-picker-state="ready"]');
+  await expect(picker.getByTestId('picker-card-address')).not.toHaveText('', { timeout: 15_000 });
+  await picker.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
+  const odp = page.locator('[data-marker-id^="ODP-"]').first();
+  await expect(odp).toBeVisible({ timeout: 15_000 });
+  await odp.click();
+  await page.getByRole('button', { name: 'Cek Ketersediaan Paket' }).click();
+  await expect(page.getByTestId('work-type-dialog')).toBeVisible();
+}
+
+/** Picks the work type in the package screen's pop-up and saves it. */
+export async function chooseWorkType(page: Page, workType: string) {
+  const dialog = page.getByTestId('work-type-dialog');
+  await dialog.getByTestId('work-type-field').click();
+  await page.getByTestId('select-dialog').getByRole('option', { name: workType, exact: true }).click();
+  await expect(dialog.getByTestId('work-type-field')).toHaveText(workType);
+  await dialog.getByRole('button', { name: 'SIMPAN' }).click();
 }

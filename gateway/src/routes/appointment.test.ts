@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestGateway } from '../test-helpers.js';
-import { APPOINTMENT_REPLIES, DRAFT_PATH, draftPdf, planOf, workIdOf } from './appointment.js';
+import { APPOINTMENT_REPLIES, DRAFT_PATH, dayText, draftPdf, planOf, workIdOf } from './appointment.js';
 import { ordersOf } from './monitoring.js';
 
 // The test gateway's clock stands on Monday 6 January 2025.
@@ -75,6 +75,11 @@ describe('the day plan', () => {
     const plan = planOf(day, TODAY);
     expect(plan?.kind).toBe('slots');
     expect(plan?.kind === 'slots' && plan.slots.length).toBe(n);
+  });
+
+  it('counts days on the operator clock (UTC+7), whatever the machine zone', () => {
+    expect(dayText(Date.UTC(2025, 0, 6, 16, 59))).toBe('2025-01-06');
+    expect(dayText(Date.UTC(2025, 0, 6, 17, 0))).toBe('2025-01-07');
   });
 
   it.each(['2025-02-30', '07-01-2025', '2025-1-7', ''])('does not read %j as a day', (day) => {

@@ -26,18 +26,26 @@ export interface Slot {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The local day of a moment, "yyyy-MM-dd". */
+// The technicians work on the operator's time (WIB, UTC+7), whatever the zone of the machine.
+const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
+
+/** The day of a moment on the operator's clock, "yyyy-MM-dd". */
 export function dayText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const d = new Date(ms + WIB_OFFSET_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
-/** A real calendar day written "yyyy-MM-dd", as a local date; null for anything else. */
-export function parseDay(value: string): Date | null {
+/** The time of day of a moment on the operator's clock, "HH:mm:ss". */
+function timeText(ms: number): string {
+  return new Date(ms + WIB_OFFSET_MS).toISOString().slice(11, 19);
+}
+
+/** A real calendar day written "yyyy-MM-dd", with its weekday (0 for Sunday); null for anything else. */
+export function parseDay(value: string): { weekday: number } | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return dayText(d.getTime()) === value ? d : null;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return dayText(d.getTime() - WIB_OFFSET_MS) === value ? { weekday: d.getUTCDay() } : null;
 }
 
 /** The work a day's list is for; the booking must name it again as "SITEID". */
@@ -53,7 +61,7 @@ export function planOf(day: string, today: string): DayPlan | null {
   if (!date) return null;
   const holiday = HOLIDAYS[day];
   if (holiday) return { kind: 'refused', reply: holiday };
-  if (day < today || date.getDay() === 0) return { kind: 'slots', slots: [] };
+  if (day < today || date.weekday === 0) return { kind: 'slots', slots: [] };
   const compact = day.replaceAll('-', '');
   return {
     kind: 'slots',
@@ -185,7 +193,7 @@ export function bookingAppointment(
     insertOrder(db, account.partnerId, {
       order_id: orderId,
       track_id: trackId,
-      create_dtm: `${dayText(at.now)} ${new Date(at.now).toTimeString().slice(0, 8)}`,
+      create_dtm: `${dayText(at.now)} ${timeText(at.now)}`,
       user_id: '',
       user_email: textOr(paperless.p_customer_email),
       ncli,

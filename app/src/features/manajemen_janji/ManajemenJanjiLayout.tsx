@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { LogUtils } from '../../core/api/log-utils';
+import { LogUtils, maskSecrets } from '../../core/api/log-utils';
 import type { JsonMap } from '../../core/api/service';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
@@ -178,7 +178,8 @@ export function ManajemenJanjiLayout({ bloc }: { bloc: ManajemenJanjiBloc }) {
     const { stored = {}, orderDate } = latest.current;
     const data = buildSlotListBody(stored, orderDate, workDate, technology);
     bloc.add({ type: 'ListAppointment', salesToken: stored.token_sales, data });
-    LogUtils.logPrint(`data : ${JSON.stringify(data)}`);
+    // identity numbers never reach the log
+    LogUtils.logPrint(`data : ${maskSecrets(JSON.stringify(data))}`);
   };
 
   const mounted = useRef(true);
@@ -306,7 +307,8 @@ export function ManajemenJanjiLayout({ bloc }: { bloc: ManajemenJanjiBloc }) {
     const data: JsonMap = buildBookingBody(stored, orderDate, slot, siteId);
     dispatch({ type: 'bookingSent', slot, siteId });
     bloc.add({ type: 'BookingAppointment', salesToken: stored.token_sales, data });
-    LogUtils.logPrint(`data : ${JSON.stringify(data)}`);
+    // identity numbers never reach the log
+    LogUtils.logPrint(`data : ${maskSecrets(JSON.stringify(data))}`);
   };
 
   const onPick = (slot: ScheduleList) => {

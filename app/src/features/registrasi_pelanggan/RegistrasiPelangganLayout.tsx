@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { LogUtils } from '../../core/api/log-utils';
+import { LogUtils, maskSecrets } from '../../core/api/log-utils';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import { colors, FONT_STACK, RED_GRADIENT } from '../../theme';
@@ -312,7 +312,8 @@ export function RegistrasiPelangganLayout({ bloc }: { bloc: RegistrasiPelangganB
       if (!confirmed) return;
       const data = buildRegistrationData(stored?.partner_id, confirmed);
       bloc.add({ type: 'RegisterCustomer', salesToken: stored?.token_sales, data });
-      LogUtils.logPrint(`data : ${JSON.stringify(data)}`);
+      // identity numbers never reach the log
+      LogUtils.logPrint(`data : ${maskSecrets(JSON.stringify(data))}`);
     });
   };
 

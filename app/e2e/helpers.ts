@@ -87,3 +87,33 @@ export async function chooseWorkType(page: Page, workType: string) {
   await expect(dialog.getByTestId('work-type-field')).toHaveText(workType);
   await dialog.getByRole('button', { name: 'SIMPAN' }).click();
 }
+
+/** The partner API's path before the operation. */
+export const PARTNER = '/gateway/corvena-vexal-apiMyLantoPartner/1.0/';
+
+/** A gateway token and a live sales token for the demo agent, obtained the way the app obtains them. */
+export async function session(gw: Gateway): Promise<{ token: string; salesToken: string }> {
+  const grant = await gw.post<{ access_token: string }>('/invoke/pub.apigateway.oauth2/getAccessToken', {
+    grant_type: 'client_credentials',
+    client_id: process.env.OAUTH_CLIENT_ID || '5f8a2c3e-1b7d-4e9a-8c2f-3d6b9e0a1f47',
+    client_secret: process.env.OAUTH_CLIENT_SECRET || 'c91e4b7a-2d3f-4a6c-9e8b-7f0d1a2b3c5e',
+  });
+  const token = grant.json.access_token;
+  const bearer = { authorization: `Bearer ${token}` };
+  await gw.post(
+    `${PARTNER}signinPartnerOTP`,
+    { guid: '0', code: '0', data: { email: DEMO_AGENT.email } },
+    bearer,
+  );
+  const otp = await gw.lastOtp(DEMO_AGENT.email);
+  const signIn = await gw.post<{ data: { token: string } }>(
+    `${PARTNER}signInPartner`,
+    {
+      guid: '0',
+      code: '0',
+      data: { email: DEMO_AGENT.email, password: DEMO_AGENT.password, devid: 'essr', imei: 'tes', otp },
+    },
+    bearer,
+  );
+  return { token, salesToken: signIn.json.data.token };
+}

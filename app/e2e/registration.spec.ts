@@ -157,9 +157,13 @@ const readPrefs = async (page: Page, keys: string[]) =>
 test('a registration from the package to the address mapping: customer, appointment, booking and note', async ({
   page,
   gw,
+  harness,
   consoleLines,
 }) => {
   test.setTimeout(120_000);
+  // from the onboarding screen on, through the harness, so that the routes can be read at the end
+  await harness.open('OnboardPage');
+  await page.getByTestId('onboard-page').waitFor({ timeout: 30_000 });
   await walkToPackageChoice(page, gw);
   await chooseWorkType(page, 'Service - Food & Beverage');
   await page.getByRole('button', { name: 'OKE SIAP' }).click();
@@ -370,6 +374,23 @@ test('a registration from the package to the address mapping: customer, appointm
 
   await success.getByRole('button', { name: 'OKE SIAP' }).click();
   await expect(page.getByRole('heading', { name: 'NotificationDraftScreen' })).toBeVisible();
+  const routes = (await harness.stack()).filter((e) => e.name);
+  expect(routes.map((e) => e.name)).toEqual([
+    'BerandaPage',
+    'FeasibilityPage',
+    'PaketPage',
+    'RegistrasiPelangganPage',
+    'ManajemenJanjiPage',
+    'MappingAlamatPage',
+    'NotificationDraftScreen',
+  ]);
+  // the mapping was opened with the booking's draft contract, which it hands on: a PDF the substitute serves
+  const draftUrl = routes.at(-1)?.args as string;
+  expect(routes.at(-2)?.args).toBe(draftUrl);
+  expect(draftUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/paperless\/draft\/PPL-[0-9a-f]{16}\.pdf$/);
+  const pdf = await page.request.get(draftUrl);
+  expect(pdf.headers()['content-type']).toContain('application/pdf');
+  expect((await pdf.body()).toString('latin1')).toContain(`Track ID: ${trackId}`);
   expect(await readPref(page, 'streetCode')).toBe('ST010103');
   expect(await readPref(page, 'provinsi_customer')).toBe('DKI JAKARTA');
 

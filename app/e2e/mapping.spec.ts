@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import type { Gateway } from './fixtures';
 import { expect, type Harness, test } from './harness/fixture';
 import { readPref, session } from './helpers';
 

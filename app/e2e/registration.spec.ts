@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import type { Gateway } from './fixtures';
-import { expect, test } from './harness/fixture';
-import { chooseWorkType, readPref, walkToPackageChoice } from './helpers';
+import { expect, type Harness, test } from './harness/fixture';
+import { chooseWorkType, PARTNER, readPref, session, walkToPackageChoice } from './helpers';
 
 // The browser runs on Jakarta time (playwright.config.ts), as the substitute's technicians do.
 const WIB_MS = 7 * 60 * 60 * 1000;
@@ -400,4 +400,301 @@ test('a registration from the package to the address mapping: customer, appointm
   expect(log).toContain('data : {"partner_id":"PTN0001"');
   expect(log).not.toContain(salesToken);
   expect(log).not.toContain(CUSTOMER.ktp);
+});
+
+/** Opens the customer registration with a live session, as the package choice leaves it. */
+async function openRegistration(
+  page: Page,
+  gw: Gateway,
+  harness: Harness,
+  prefs: Record<string, string> = {},
+) {
+  const { token, salesToken } = await session(gw);
+  await harness.open('RegistrasiPelangganPage', {
+    prefs: {
+      token,
+      token_sales: salesToken,
+      partner_id: 'PTN0001',
+      alamat_pemasangan: 'Jl. Margonda No. 1, Depok',
+      ...prefs,
+    },
+  });
+  const screen = page.getByTestId('registrasi-pelanggan-page');
+  await expect(screen).toBeVisible({ timeout: 30_000 });
+  return { screen, salesToken };
+}
+
+test('"LANJUTKAN" names the first missing field, in the order of the form, and sends nothing', async ({
+  page,
+  gw,
+  harness,
+}) => {
+  const { screen } = await openRegistration(page, gw, harness);
+  const steps: [string, (() => Promise<void>) | null, string][] = [
+    ['an empty form', null, 'Nama lengkap'],
+    ['a name of one letter', () => screen.getByTestId('input-name').fill('B'), 'Nama lengkap'],
+    ['a name', () => screen.getByTestId('input-name').fill(CUSTOMER.name), 'Email'],
+    // two characters without an at sign pass: the e-mail's form is never checked
+    ['an e-mail of two letters', () => screen.getByTestId('input-email').fill('ab'), 'Nomor handphone'],
+    ['a phone', () => screen.getByTestId('input-phone').fill(CUSTOMER.phone), 'Nomor handphone alternatif'],
+    [
+      'an alternative phone',
+      () => screen.getByTestId('input-phone-alt').fill(CUSTOMER.phoneAlt),
+      'Tempat lahir',
+    ],
+    ['a birth place of one letter', () => screen.getByTestId('input-birth-place').fill('D'), 'Tempat lahir'],
+    [
+      'a birth place of two blanks',
+      () => screen.getByTestId('input-birth-place').fill('  '),
+      'Tanggal lahir',
+    ],
+    ['a birth date', () => pickBirthDate(page, screen), 'Nomor KTP'],
+    ['an identity number of 15', () => screen.getByTestId('input-ktp').fill('327601010100000'), 'Nomor KTP'],
+    [
+      'an identity number of 16',
+      () => screen.getByTestId('input-ktp').fill(CUSTOMER.ktp),
+      'Pihak yang akan mengupload dokumen',
+    ],
+  ];
+  for (const [, step, label] of steps) {
+    if (step) await step();
+    await screen.getByRole('button', { name: 'LANJUTKAN' }).click();
+    await validation(page, label);
+  }
+  await pickUploader(page, screen, 'Pelanggan');
+  await screen.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(page.getByTestId('registrasi-confirmation-sheet')).toBeVisible();
+  expect(await gw.requests('registerCustomer')).toEqual([]);
+});
+
+const EXISTING = {
+  10: {
+    ktp: '3273011203850010',
+    lines: [
+      'Nama : Hendra Wijaya',
+      'Email : hendra.wijaya@usaha.test',
+      'Nomor Hp : 081311112222',
+      'Alamat : Jl. Braga No. 10, Bandung',
+      'Tempat lahir : Bandung',
+      'Tanggal lahir : 1985-03-12',
+      'Nomor Ktp : 3273011203850010',
+    ],
+    userId: 'CUST-009001',
+  },
+  70: {
+    ktp: '3578016107900070',
+    lines: [
+      'Nama : Sari Lestari',
+      'Email : sari.lestari@usaha.test',
+      'Nomor Hp : 082244445555',
+      'Alamat : Jl. Tunjungan No. 70, Surabaya',
+      'Tempat lahir : Surabaya',
+      'Tanggal lahir : 1990-07-21',
+      'Nomor Ktp : 3578016107900070',
+    ],
+    userId: 'CUST-009002',
+  },
+} as const;
+
+for (const code of [10, 70] as const) {
+  test(`code ${code}: the existing customer's dialog; "KEMBALI" stores nothing, "LANJUTKAN" takes the record over`, async ({
+    page,
+    gw,
+    harness,
+  }) => {
+    const known = EXISTING[code];
+    const { screen } = await openRegistration(page, gw, harness);
+    await fillForm(page, screen, known.ktp, 'Pelanggan');
+    await confirmRegistration(page, screen);
+
+    const dialog = page.getByTestId('existing-customer-dialog');
+    await expect(dialog).toContainText(
+      'Terdapat data pelanggan yang tidak memiliki order berjalan dibawah ini.',
+    );
+    await expect(dialog.locator('p').filter({ hasText: ' : ' })).toHaveText([...known.lines]);
+    // a tap beside the dialog leaves it open
+    await page.mouse.click(195, 20);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'KEMBALI' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await readPref(page, 'user_id_customer')).toBeNull();
+    expect(await readPref(page, 'nama_customer')).toBeNull();
+    await expect(screen.getByTestId('input-name')).toHaveValue(CUSTOMER.name);
+
+    // a further confirmation sends a second request
+    await confirmRegistration(page, screen);
+    await dialog.getByRole('button', { name: 'LANJUTKAN' }).click();
+    await expect(page.getByTestId('manajemen-janji-page')).toBeVisible();
+    expect(await gw.requests('registerCustomer')).toHaveLength(2);
+    expect(await readPref(page, 'user_id_customer')).toBe(known.userId);
+    const record = Object.fromEntries(known.lines.map((l) => l.split(' : ')));
+    expect(await readPrefs(page, CUSTOMER_KEYS)).toEqual({
+      nama_customer: record.Nama,
+      phone_customer: record['Nomor Hp'],
+      phone_customer_alternatif: CUSTOMER.phoneAlt,
+      email_customer: record.Email,
+      address_customer: record.Alamat,
+      tempatlahir_customer: record['Tempat lahir'],
+      tanggallahir_customer: record['Tanggal lahir'],
+      // the picked date, not the record's
+      p_customer_birth_date: '2000-01-01',
+      noktp_customer: record['Nomor Ktp'],
+      type_pilihan: 'Pelanggan',
+    });
+  });
+}
+
+test('a refused registration shows its failure sheet; "COBA LAGI" fetches a new gateway token and keeps the form', async ({
+  page,
+  gw,
+  harness,
+}) => {
+  const { screen } = await openRegistration(page, gw, harness);
+  await fillForm(page, screen, '3171010101800005');
+  const before = await readPref(page, 'token');
+  await confirmRegistration(page, screen);
+  const sheet = page.getByTestId('error-sheet');
+  await expect(sheet).toContainText('Pelanggan masih memiliki order yang sedang berjalan [5]');
+  await sheet.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => readPref(page, 'token')).not.toBe(before);
+  await expect(screen.getByTestId('input-ktp')).toHaveValue('3171010101800005');
+  expect(await readPref(page, 'user_id_customer')).toBeNull();
+});
+
+/** What the customer registration leaves behind for the appointment. */
+const REGISTERED = {
+  user_id_customer: '9003',
+  nama_customer: CUSTOMER.name,
+  noktp_customer: CUSTOMER.ktp,
+  phone_customer: CUSTOMER.phone,
+  email_customer: CUSTOMER.email,
+  tempatlahir_customer: CUSTOMER.birthPlace,
+  p_customer_birth_date: '2000-01-01',
+  address_customer: 'Jl. Margonda No. 1, Depok',
+  p_hestara_price: '795000',
+  p_psb_price: '150000',
+  packageName: 'Bisnis Duo 75 Mbps',
+  tipePaket: 'Internet + Voice',
+  speed: '75',
+  stoCode: 'JAK',
+  seller_id: 'SA0001',
+  technology: 'GPON',
+  type_pilihan: 'Pelanggan',
+};
+
+test('one booking per visit: after the track ID, a further confirmation shows the same booking and books nothing', async ({
+  page,
+  gw,
+  harness,
+}) => {
+  const { token, salesToken } = await session(gw);
+  await harness.open('ManajemenJanjiPage', { prefs: { ...REGISTERED, token, token_sales: salesToken } });
+  await closeListedSheet(page);
+  await chooseDay(page, nextWorkingDay());
+  const cards = page.getByTestId('slot-card');
+  const firstCheckId = await cards.first().getByTestId('slot-check-id').innerText();
+  await confirmSlot(page, cards.first());
+  const trackSheet = page.getByTestId('track-id-sheet');
+  await expect(trackSheet).toContainText('Track ID : MYQ-');
+  const trackText = await trackSheet.locator('p').nth(1).innerText();
+  expect((await lastSent(gw, 'bookingAppointment')).data.paperless).toMatchObject({ p_send_link: 'Y' });
+
+  // the back key closes the track-ID sheet; the booking is made, so the note follows
+  await page.goBack();
+  const note = page.getByTestId('note-dialog');
+  await expect(note).toBeVisible();
+  await note.getByTestId('note-input').fill('x'.repeat(160));
+  await expect(note.getByTestId('note-input')).toHaveValue('x'.repeat(150));
+  await expect(note.getByTestId('note-counter')).toHaveText('150/150');
+  // the back key leaves the note: nothing is stored
+  await page.goBack();
+  await expect(note).toBeHidden();
+  expect(await readPref(page, 'track_id_customer')).toBeNull();
+
+  // another slot, confirmed again: the booking already made, no second request
+  await confirmSlot(page, cards.nth(2));
+  await expect(trackSheet).toContainText(trackText);
+  await trackSheet.getByRole('button', { name: 'OKE SIAP' }).click();
+  expect(await gw.requests('bookingAppointment')).toHaveLength(1);
+  await expect(note.getByTestId('note-input')).toHaveValue('x'.repeat(150));
+  await note.getByTestId('note-input').fill('1234567890');
+  await note.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(page.getByTestId('mapping-alamat-page')).toBeVisible();
+  expect(await readPref(page, 'kcontact_info')).toBe('1234567890');
+  // the slot of the booking, not the one confirmed last
+  expect(await readPref(page, 'workid_customer')).toBe(firstCheckId);
+  const orders = await gw.post<{ data: { track_id?: string }[] }>(
+    `${PARTNER}loadOrderByPartnerId`,
+    { guid: salesToken, code: '11', data: { partner_id: 'PTN0001' } },
+    { authorization: `Bearer ${token}` },
+  );
+  expect(orders.json.data.filter((o) => trackText.endsWith(o.track_id ?? '-'))).toHaveLength(1);
+});
+
+test('code 68 on the appointment: the titled failure sheet, and sign-in takes the place of this screen only', async ({
+  page,
+  gw,
+  harness,
+}) => {
+  const { token } = await session(gw);
+  await harness.open('OnboardPage', { prefs: { ...REGISTERED, token, token_sales: 'sesi-kedaluwarsa' } });
+  await harness.push('ManajemenJanjiPage');
+  const sheet = page.getByTestId('janji-error-sheet');
+  await expect(sheet).toContainText('Terjadi Kegagalan Sistem [68]');
+  await expect(sheet).toContainText('Sesi Anda telah berakhir, silakan login kembali [68]');
+  // neither a tap beside it nor anything but its button closes it
+  await page.mouse.click(195, 40);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect((await harness.stack()).filter((e) => e.name).map((e) => e.name)).toEqual([
+    'OnboardPage',
+    'LoginPage',
+  ]);
+  expect(await readPref(page, 'token_sales')).toBe('');
+});
+
+test('a slot the reply leaves without values shows "Default", and a failed booking keeps the list', async ({
+  page,
+  gw,
+  harness,
+}) => {
+  const { token, salesToken } = await session(gw);
+  await gw.fault('listAppointment', 'reply', {
+    reply: {
+      guid: 0,
+      code: 0,
+      info: 'ok',
+      data: { workId: 'SITE-X', scheduleList: [{}, { checkId: 'CHK-9', dateList: 'Senin pagi' }] },
+    },
+  });
+  await harness.open('ManajemenJanjiPage', { prefs: { ...REGISTERED, token, token_sales: salesToken } });
+  await closeListedSheet(page);
+  const cards = page.getByTestId('slot-card');
+  await expect(cards.first()).toHaveText(/Default.*Default.*Default.*Pilih Waktu/);
+  await expect(cards.nth(1).getByTestId('slot-check-id')).toHaveText('CHK-9');
+  await expect(cards.nth(1).getByTestId('slot-date')).toHaveText('Senin pagi');
+  await confirmSlot(page, cards.nth(1));
+  // the substitute refuses a slot of no listed day
+  const sheet = page.getByTestId('janji-error-sheet');
+  await expect(sheet).toContainText('Terjadi Kegagalan Sistem [7]');
+  await expect(sheet).toContainText('Jadwal yang dipilih tidak tersedia [7]');
+  await sheet.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect(cards).toHaveCount(2);
+  const attrs = (
+    (await lastSent(gw, 'bookingAppointment')).data.makeAppointment as {
+      appointmentOrder: {
+        workPlan: { workDate: unknown; workAttributes: { name: string; value: unknown }[] };
+      };
+    }
+  ).appointmentOrder.workPlan;
+  // the slot's own text, whatever its form
+  expect(attrs.workDate).toBe('Senin pagi');
+  expect(Object.fromEntries(attrs.workAttributes.map((a) => [a.name, a.value]))).toMatchObject({
+    CHECKID: 'CHK-9',
+    SITEID: 'SITE-X',
+    IS_AVAILABLE: null,
+  });
+  expect(await readPref(page, 'startDate')).toBeNull();
 });

@@ -117,3 +117,14 @@ export async function session(gw: Gateway): Promise<{ token: string; salesToken:
   );
   return { token, salesToken: signIn.json.data.token };
 }
+
+/** Pulls the scroll list with this test id down from its top and lets go, as a refresh asks. */
+export async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  const list = page.getByTestId(testId);
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`no list ${testId}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+}

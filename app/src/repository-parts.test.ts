@@ -1,12 +1,37 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { akunRepository } from './features/akun/akun.repository';
+import { UpdateFotoServices } from './features/akun/update-foto.service';
 import { feasibilityRepository } from './features/cek_ketersediaan_odp/feasibility.repository';
 import { FeasibilityServices } from './features/cek_ketersediaan_odp/feasibility.service';
+import { dokumenRepository } from './features/dokumen/dokumen.repository';
+import { OrderSaveServices } from './features/dokumen/order-save.service';
+import { dozezezevRepository } from './features/dozezezev/dozezezev.repository';
+import { DozezezevServices } from './features/dozezezev/dozezezev.service';
 import { loginRepository } from './features/login/login.repository';
 import { LoginServices } from './features/login/login.service';
+import { manajemenJanjiRepository } from './features/manajemen_janji/manajemen-janji.repository';
+import {
+  BookingAppointmentServices,
+  ListAppointmentServices,
+} from './features/manajemen_janji/manajemen-janji.service';
 import { mappingAddressRepository } from './features/mapping_alamat/mapping-address.repository';
 import { MappingAddressServices } from './features/mapping_alamat/mapping-address.service';
+import {
+  monitoringOrderRepository,
+  trackingMilestoneRepository,
+} from './features/monitoring_order/monitoring-order.repository';
+import {
+  LoadOrderServices,
+  ResendLinkServices,
+  ResubmitServices,
+  TrackingMilestoneServices,
+} from './features/monitoring_order/monitoring-order.service';
 import { getPackageRepository } from './features/pilih_paket/get-package.repository';
 import { GetPackageServices } from './features/pilih_paket/get-package.service';
+import { RegisterCustomerServices } from './features/registrasi_pelanggan/register-customer.service';
+import { registrasiPelangganRepository } from './features/registrasi_pelanggan/registrasi-pelanggan.repository';
+import { uploadUlangRepository } from './features/upload_ulang/upload-ulang.repository';
+import { UploadUlangServices } from './features/upload_ulang/upload-ulang.service';
 import { addressListsRepository } from './services/address_lists/address-lists.repository';
 import {
   GetCityServices,
@@ -104,6 +129,114 @@ const CASES: [string, Forwarder, Routines, string, unknown[]][] = [
     'fetchSubmitPasswordPartner',
     ['123456', { password: 'x' }],
   ],
+  ...(
+    [
+      ['fetchRepoGenerateTokenBvn', 'fetchGenerateTokenBvn', [{ t: '1' }]],
+      ['fetchRepoCheckCustomer', 'fetchCheckCustomer', [{ c: '1' }]],
+      ['fetchRepoRegisterCustomerCam', 'fetchRegisterCustomerCam', [{ r: '1' }]],
+      ['fetchRepoGetProduct', 'fetchGetProduct', [{}, 'HIK']],
+      ['fetchRepoGetPaymentGateway', 'fetchGetPaymentGateway', [{}]],
+      ['fetchRepoOrderBrevan', 'fetchOrderBrevan', [{ o: '1' }]],
+      ['fetchRepoGetProvinceNew', 'fetchGetProvinceNew', [{ p: '1' }]],
+      ['fetchRepoGetCityNew', 'fetchGetCityNew', [{ k: '1' }]],
+    ] as const
+  ).map(([method, routine, args]): [string, Forwarder, Routines, string, unknown[]] => [
+    `dozezezev ${method}`,
+    dozezezevRepository[method] as Forwarder,
+    DozezezevServices,
+    routine,
+    [...args],
+  ]),
+  [
+    'dozezezev fetchRepoGetDistrict',
+    dozezezevRepository.fetchRepoGetDistrict,
+    GetDistrictServices,
+    'fetchGetDistrict',
+    [{ c: '2' }],
+  ],
+  ...(
+    [
+      [
+        'fetchRepoRegisterCustomer',
+        registrasiPelangganRepository,
+        RegisterCustomerServices,
+        'fetchRegisterCustomer',
+        ['t', { a: '1' }],
+      ],
+      [
+        'fetchRepoListAppointment',
+        manajemenJanjiRepository,
+        ListAppointmentServices,
+        'fetchListAppointment',
+        ['t', { l: '1' }],
+      ],
+      [
+        'fetchRepoBookingAppointment',
+        manajemenJanjiRepository,
+        BookingAppointmentServices,
+        'fetchBookingAppointment',
+        ['t', { b: '1' }],
+      ],
+      ['fetchRepoOrderSave', dokumenRepository, OrderSaveServices, 'fetchOrderSave', ['t', { o: '1' }]],
+      [
+        'fetchRepoUploadUlang',
+        uploadUlangRepository,
+        UploadUlangServices,
+        'fetchUploadUlang',
+        ['t', '10', { u: '1' }],
+      ],
+      ['fetchRepoUpdateFoto', akunRepository, UpdateFotoServices, 'fetchUpdateFoto', [{ f: '1' }]],
+      [
+        'fetchRepoUserPartnerLoad',
+        akunRepository,
+        UserPartnerLoadServices,
+        'fetchUserPartnerLoad',
+        ['t', { partner_id: 'P' }],
+      ],
+      ['fetchRepoSignOut', akunRepository, SignOutServices, 'fetchSignOut', [{ email: 'a' }]],
+      [
+        'fetchRepoGetLandingPage',
+        akunRepository,
+        GetLandingPageServices,
+        'fetchGetLandingPage',
+        [{ r: '1' }],
+      ],
+      [
+        'fetchRepoLoadOrder',
+        monitoringOrderRepository,
+        LoadOrderServices,
+        'fetchLoadOrder',
+        ['t', { partner_id: 'P' }],
+      ],
+      [
+        'fetchRepoResubmit',
+        monitoringOrderRepository,
+        ResubmitServices,
+        'fetchResubmit',
+        ['t', { order_id: 'O' }],
+      ],
+      [
+        'fetchRepoResendLink',
+        monitoringOrderRepository,
+        ResendLinkServices,
+        'fetchResendLink',
+        ['t', { track_id: 'T' }],
+      ],
+      [
+        'fetchRepoTrackingMilestone',
+        trackingMilestoneRepository,
+        TrackingMilestoneServices,
+        'fetchTrackingMilestone',
+        ['t', { Field: 'TRACKID' }],
+      ],
+    ] as const
+  ).map(([method, repository, services, routine, args]): [string, Forwarder, Routines, string, unknown[]] => [
+    method,
+    (repository as unknown as Record<string, Forwarder>)[method],
+    services,
+    routine,
+    [...args],
+  ]),
 ];
 
 describe('repository parts', () => {

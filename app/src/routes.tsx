@@ -28,6 +28,9 @@ declare module './core/navigation/navigator-store' {
     AkunPage: undefined;
     NotificationScreen: undefined;
     MonitoringOrderPage: undefined;
+    /** The order's status code and status name. */
+    UploadUlangPage: { status: string | undefined; statusName: string };
+    TrackingMilestonePage: undefined;
     DozezezevPage: undefined;
     MonitoringOrderCamPage: undefined;
     RegistrationSalesPage: undefined;
@@ -55,8 +58,10 @@ export const routes: RouteRegistry = {
   NotificationDraftScreen: placeholderPage('NotificationDraftScreen'),
   AkunPage: placeholderPage('AkunPage'),
   NotificationScreen: placeholderPage('NotificationScreen'),
-  MonitoringOrderPage: placeholderPage('MonitoringOrderPage'),
-  DozezezevPage: placeholderPage('DozezezevPage'),
+  MonitoringOrderPage: lazyPage(() => import('./features/monitoring_order/MonitoringOrderPage')),
+  UploadUlangPage: placeholderPage('UploadUlangPage'),
+  TrackingMilestonePage: placeholderPage('TrackingMilestonePage'),
+  DozezezevPage: lazyPage(() => import('./features/dozezezev/DozezezevPage')),
   MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
   RegistrationSalesPage: placeholderPage('RegistrationSalesPage'),
 };

@@ -22,6 +22,9 @@ export const colors = {
   watermark: '#F7F8F9',
   /** Material blue, the theme's primary swatch. */
   primary: '#2196F3',
+  /** An order status chip's two colours. */
+  statusRed: '#FC3049',
+  statusGreen: '#33963E',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

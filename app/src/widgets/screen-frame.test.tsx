@@ -269,3 +269,33 @@ describe('the loading sheet over the dark barrier', () => {
     expect(screen.getByText('the screen')).toBeTruthy();
   });
 });
+
+function Beneath() {
+  live.nav = useNavigator();
+  return <p>the screen beneath</p>;
+}
+
+describe('a screen that is leaving', () => {
+  it('opens no sheet for a result that arrives as it leaves', async () => {
+    const routes = {
+      Home: { kind: 'page', render: () => <Beneath /> },
+      Screen: { kind: 'page', render: () => <Screen sessionEnd="clear" look={{ sheetClose: 'backKey' }} /> },
+    } as unknown as RouteRegistry;
+    render(<NavigatorHost routes={routes} home={'Home' as never} system={false} />);
+    const nav = live.nav as Navigator;
+    act(() => void nav.push('Screen' as never));
+    await screen.findByText('the screen');
+    const frame = live.frame as ScreenFrame;
+    act(() => frame.showLoading());
+    await screen.findByText('Mohon tunggu sebentar');
+    act(() => nav.back());
+    await waitFor(() => expect(sheets()).toHaveLength(0));
+    act(() => nav.back());
+    act(() => frame.showError('Sesi habis [68]', 68));
+    act(() => frame.showLoading());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByText('Sesi habis [68]')).toBeNull();
+    expect(sheets()).toHaveLength(0);
+    expect(screen.getByText('the screen beneath')).toBeTruthy();
+  });
+});

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { refreshGatewayToken } from '../core/api/access-token';
 import { LogUtils } from '../core/api/log-utils';
-import { type Navigator, useNavigator } from '../core/navigation/navigator';
+import { type Navigator, useNavigator, useRouteGone } from '../core/navigation/navigator';
 import { prefs } from '../core/storage/preferences';
 import {
   openCupertinoModalBottomSheet,
@@ -146,6 +146,8 @@ export function createScreenFrame(
   nav: Navigator,
   sessionEnd: () => SessionEnd,
   look: Omit<ScreenFrameOptions, 'sessionEnd'> = {},
+  // a result that arrives while the screen is leaving opens no sheet over the screen beneath
+  isLive: () => boolean = () => true,
 ): ScreenFrame {
   let loading: { close(): void; closed: Promise<unknown> } | undefined;
   const isDismissible = look.sheetClose !== 'backKey';
@@ -168,7 +170,7 @@ export function createScreenFrame(
 
   const frame: ScreenFrame = {
     showLoading() {
-      if (loading) return;
+      if (loading || !isLive()) return;
       const sheet =
         look.loadingSheet === 'cupertino'
           ? openCupertinoModalBottomSheet<void>(
@@ -196,6 +198,7 @@ export function createScreenFrame(
 
     showError(message, code, opts) {
       frame.closeLoading();
+      if (!isLive()) return;
       const sheet = showModalBottomSheet(
         nav,
         () => (
@@ -232,10 +235,17 @@ export function createScreenFrame(
 
 export function useScreenFrame(opts: ScreenFrameOptions): ScreenFrame {
   const nav = useNavigator();
+  const gone = useRouteGone();
   const sessionEnd = useLatest(opts.sessionEnd);
   const { sheetClose, loadingSheet } = opts;
   return useMemo(
-    () => createScreenFrame(nav, () => sessionEnd.current, { sheetClose, loadingSheet }),
-    [nav, sheetClose, loadingSheet],
+    () =>
+      createScreenFrame(
+        nav,
+        () => sessionEnd.current,
+        { sheetClose, loadingSheet },
+        () => !gone(),
+      ),
+    [nav, sheetClose, loadingSheet, gone],
   );
 }

@@ -3,6 +3,7 @@ import type { GatewayContext } from '../context.js';
 import { registerAddress } from './address.js';
 import { registerAppointments } from './appointment.js';
 import { registerAuth } from './auth.js';
+import { registerCamera } from './camera.js';
 import { registerCustomers } from './customer.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
@@ -32,6 +33,7 @@ const registrations: Registration[] = [
   registerMonitoring,
   registerCustomers,
   registerAppointments,
+  registerCamera,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: GatewayContext): void {

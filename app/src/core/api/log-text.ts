@@ -25,6 +25,9 @@ const MASKED_KEYS = [
   'clientId',
   'clientSecret',
   'basicToken',
+  'expiresInToken',
+  'X-Authorization',
+  'Authorization',
   'identity_number',
   'identity_number_register_agent',
   'noktp_customer',
@@ -36,7 +39,10 @@ const MASKED_KEYS = [
 ];
 
 // A listed key, quoted as in JSON or bare as in the `key: value` form, followed by its colon.
-const KEY_RE = new RegExp(`("?)\\b(${MASKED_KEYS.join('|')})\\1\\s*:\\s*`, 'g');
+const KEYS = MASKED_KEYS.join('|');
+const keyPattern = (keys: string) => new RegExp(`("?)\\b(${keys})\\1\\s*:\\s*`, 'g');
+const KEY_RE = keyPattern(KEYS);
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Where the value starting at `from` ends: a JSON string, a nested object or list, or a bare word. */
 function valueEnd(text: string, from: number): number {
@@ -76,7 +82,11 @@ export type MaskRange = [number, number, string];
  * Where the secrets of a text stand: the values of the listed keys at any depth of a JSON text and in
  * `key: value` texts, and every occurrence of the extra secret values (a sales token travelling as "guid").
  */
-export function maskRanges(text: string, extraSecrets?: readonly string[]): MaskRange[] {
+export function maskRanges(
+  text: string,
+  extraSecrets?: readonly string[],
+  extraKeys?: readonly string[],
+): MaskRange[] {
   const ranges: MaskRange[] = [];
   if (extraSecrets) {
     for (const s of extraSecrets) {
@@ -85,15 +95,16 @@ export function maskRanges(text: string, extraSecrets?: readonly string[]): Mask
         ranges.push([i, i + s.length, MASK]);
     }
   }
-  KEY_RE.lastIndex = 0;
-  for (let m = KEY_RE.exec(text); m !== null; m = KEY_RE.exec(text)) {
+  const keyRe = extraKeys?.length ? keyPattern(`${KEYS}|${extraKeys.map(escapeRe).join('|')}`) : KEY_RE;
+  keyRe.lastIndex = 0;
+  for (let m = keyRe.exec(text); m !== null; m = keyRe.exec(text)) {
     const start = m.index + m[0].length;
     const end = valueEnd(text, start);
     const v = text.slice(start, end);
     if (v === '' || v === 'null' || v === '""') continue;
     const quoted = m[1] === '"' || v.startsWith('"') || v.startsWith('{') || v.startsWith('[');
     ranges.push([start, end, quoted ? `"${MASK}"` : MASK]);
-    KEY_RE.lastIndex = end;
+    keyRe.lastIndex = end;
   }
   ranges.push(...pictureRanges(text));
   return ranges;
@@ -121,6 +132,10 @@ export function writeLines(lines: readonly string[], onePerPiece: boolean): void
   else console.log(lines.join('\n'));
 }
 
-export function maskText(text: string, extraSecrets?: readonly string[]): string {
-  return applyMasks(text, maskRanges(text, extraSecrets));
+export function maskText(
+  text: string,
+  extraSecrets?: readonly string[],
+  extraKeys?: readonly string[],
+): string {
+  return applyMasks(text, maskRanges(text, extraSecrets, extraKeys));
 }

@@ -39,6 +39,14 @@ export interface ServiceCall<T> {
    * salesToken also "token_sales : " with it, masked.
    */
   tokenLines?: { salesToken?: string };
+  /** Adds "X-Authorization": the stored camera-API token ("basicToken") as it is, the empty text when absent. */
+  cameraToken?: boolean;
+  /** Writes "headers : <the header map>" (masked) before the request entry. */
+  logHeaders?: boolean;
+  /** Keys whose values are masked in this routine's entries besides the usual ones. */
+  maskKeys?: string[];
+  /** The reply entry's label in place of the tag. */
+  replyLabel?: string;
 }
 
 /** A token as the diagnostic lines show it: whether there is one, never what it is. */
@@ -161,9 +169,12 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
       if (salesToken !== undefined) console.log(`token_sales : ${shownToken(salesToken)}`);
     }
     if (c.auth !== false) headers.Authorization = `Bearer ${token}`;
+    if (c.cameraToken) headers['X-Authorization'] = (await prefs.getString('basicToken')) ?? '';
     const body = c.body === undefined ? undefined : JSON.stringify(c.body);
     const shown = c.requestLog ?? body;
-    LogUtils.logPrint(`${c.tag} Req ${url}${shown === undefined ? '' : ` ${maskSecrets(shown, secrets)}`}`);
+    const mask = (text: string) => maskSecrets(text, secrets, c.maskKeys);
+    if (c.logHeaders) LogUtils.logPrint(`headers : ${mask(JSON.stringify(headers))}`);
+    LogUtils.logPrint(`${c.tag} Req ${url}${shown === undefined ? '' : ` ${mask(shown)}`}`);
 
     const job = {
       id: nextJob++,
@@ -172,6 +183,8 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
       headers,
       body,
       secrets,
+      maskKeys: c.maskKeys,
+      replyLabel: c.replyLabel,
     };
     const text = await replyText(job, c.tag, c.timeoutMs);
     let json: unknown;
@@ -184,7 +197,7 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
   } catch (e) {
     if (e instanceof ApiException) throw e;
     if (e instanceof FormatFailure) throw ApiException.of(99);
-    LogUtils.logPrint(maskSecrets(String(e), secrets));
+    LogUtils.logPrint(maskSecrets(String(e), secrets, c.maskKeys));
     throw ApiException.of(69);
   }
 }
@@ -227,4 +240,16 @@ export function callPartner<T>(
     secrets: salesTokenSecrets(c.guidIsSalesToken ? c.guid : undefined, c.tokenLines?.salesToken),
     tokenLines: c.tokenLines,
   });
+}
+
+/**
+ * A partner operation sent under the agent's session: the sales token is the envelope's "guid", masked
+ * wherever it stands in the log, and the "token : " and "token_sales : " lines come first.
+ */
+export function sessionOperation<D, T>(
+  op: string,
+  c: { tag: string; code: string; read: (json: unknown) => T; base?: string },
+): (salesToken: string, data: D) => Promise<T> {
+  return (salesToken, data) =>
+    callPartner(op, { ...c, guid: salesToken, data, guidIsSalesToken: true, tokenLines: { salesToken } });
 }

@@ -1,18 +1,11 @@
-import { callPartner, type JsonMap } from '../../core/api/service';
+import { type JsonMap, sessionOperation } from '../../core/api/service';
 import { type OrderSaveModel, orderSaveModelFromJson } from './order-save.models';
 
 export const OrderSaveServices = {
   parsePosts: orderSaveModelFromJson,
-
-  fetchOrderSave(salesToken: string, data: JsonMap): Promise<OrderSaveModel> {
-    return callPartner('submitOrderJQP', {
-      tag: 'fetchOrderSave',
-      guid: salesToken,
-      code: '0',
-      data,
-      read: OrderSaveServices.parsePosts,
-      guidIsSalesToken: true,
-      tokenLines: { salesToken },
-    });
-  },
+  fetchOrderSave: sessionOperation<JsonMap, OrderSaveModel>('submitOrderJQP', {
+    tag: 'fetchOrderSave',
+    code: '0',
+    read: orderSaveModelFromJson,
+  }),
 };

@@ -1,35 +1,21 @@
-import { callPartner, type JsonMap } from '../../core/api/service';
+import { type JsonMap, sessionOperation } from '../../core/api/service';
 import { type BookingAppointmentModel, bookingAppointmentModelFromJson } from './booking-appointment.models';
 import { type ListAppointmentModel, listAppointmentModelFromJson } from './list-appointment.models';
 
 export const ListAppointmentServices = {
   parsePosts: listAppointmentModelFromJson,
-
-  fetchListAppointment(salesToken: string, data: JsonMap): Promise<ListAppointmentModel> {
-    return callPartner('listAppointment', {
-      tag: 'fetchListAppointment',
-      guid: salesToken,
-      code: '0',
-      data,
-      read: ListAppointmentServices.parsePosts,
-      guidIsSalesToken: true,
-      tokenLines: { salesToken },
-    });
-  },
+  fetchListAppointment: sessionOperation<JsonMap, ListAppointmentModel>('listAppointment', {
+    tag: 'fetchListAppointment',
+    code: '0',
+    read: listAppointmentModelFromJson,
+  }),
 };
 
 export const BookingAppointmentServices = {
   parsePosts: bookingAppointmentModelFromJson,
-
-  fetchBookingAppointment(salesToken: string, data: JsonMap): Promise<BookingAppointmentModel> {
-    return callPartner('bookingAppointment', {
-      tag: 'fetchBookingAppointment',
-      guid: salesToken,
-      code: '0',
-      data,
-      read: BookingAppointmentServices.parsePosts,
-      guidIsSalesToken: true,
-      tokenLines: { salesToken },
-    });
-  },
+  fetchBookingAppointment: sessionOperation<JsonMap, BookingAppointmentModel>('bookingAppointment', {
+    tag: 'fetchBookingAppointment',
+    code: '0',
+    read: bookingAppointmentModelFromJson,
+  }),
 };

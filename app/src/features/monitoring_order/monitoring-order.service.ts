@@ -1,4 +1,4 @@
-import { callPartner, QUORVIX_BE_PATH } from '../../core/api/service';
+import { callPartner, QUORVIX_BE_PATH, sessionOperation } from '../../core/api/service';
 import { type LoadOrderModel, loadOrderModelFromJson } from './load-order.models';
 import { type ResendLinkModel, resendLinkModelFromJson } from './resend-link.models';
 import { type ResubmitModel, resubmitModelFromJson } from './resubmit.models';
@@ -25,18 +25,11 @@ export interface TrackingMilestoneRequest {
 
 export const LoadOrderServices = {
   parsePosts: loadOrderModelFromJson,
-
-  fetchLoadOrder(salesToken: string, data: LoadOrderRequest): Promise<LoadOrderModel> {
-    return callPartner('loadOrderByPartnerId', {
-      tag: 'fetchLoadOrder',
-      guid: salesToken,
-      code: '11',
-      data,
-      read: LoadOrderServices.parsePosts,
-      guidIsSalesToken: true,
-      tokenLines: { salesToken },
-    });
-  },
+  fetchLoadOrder: sessionOperation<LoadOrderRequest, LoadOrderModel>('loadOrderByPartnerId', {
+    tag: 'fetchLoadOrder',
+    code: '11',
+    read: loadOrderModelFromJson,
+  }),
 };
 
 export const ResubmitServices = {
@@ -73,20 +66,13 @@ export const ResendLinkServices = {
 
 export const TrackingMilestoneServices = {
   parsePosts: trackingMilestoneModelFromJson,
-
-  fetchTrackingMilestone(
-    salesToken: string,
-    data: TrackingMilestoneRequest,
-  ): Promise<TrackingMilestoneModel> {
-    return callPartner('wzk-milestone-load', {
+  fetchTrackingMilestone: sessionOperation<TrackingMilestoneRequest, TrackingMilestoneModel>(
+    'wzk-milestone-load',
+    {
       base: QUORVIX_BE_PATH,
       tag: 'fetchTrackingMilestone',
-      guid: salesToken,
       code: '7',
-      data,
-      read: TrackingMilestoneServices.parsePosts,
-      guidIsSalesToken: true,
-      tokenLines: { salesToken },
-    });
-  },
+      read: trackingMilestoneModelFromJson,
+    },
+  ),
 };

@@ -17,9 +17,3 @@ export const STATUS_DOT = {
   red: 'assets/images/dot_red.png',
   grey: 'assets/images/dot_grey.png',
 } as const;
-
-/** Chip colours: the text in the colour, on the same colour at 20 % opacity. */
-export const CHIP_COLOURS = {
-  red: '#FC3049',
-  green: '#33963E',
-} as const;

@@ -1,18 +1,11 @@
-import { callPartner, type JsonMap } from '../../core/api/service';
+import { type JsonMap, sessionOperation } from '../../core/api/service';
 import { type RegisterCustomerModel, registerCustomerModelFromJson } from './register-customer.models';
 
 export const RegisterCustomerServices = {
   parsePosts: registerCustomerModelFromJson,
-
-  fetchRegisterCustomer(salesToken: string, data: JsonMap): Promise<RegisterCustomerModel> {
-    return callPartner('registerCustomer', {
-      tag: 'fetchRegisterCustomer',
-      guid: salesToken,
-      code: '0',
-      data,
-      read: RegisterCustomerServices.parsePosts,
-      guidIsSalesToken: true,
-      tokenLines: { salesToken },
-    });
-  },
+  fetchRegisterCustomer: sessionOperation<JsonMap, RegisterCustomerModel>('registerCustomer', {
+    tag: 'fetchRegisterCustomer',
+    code: '0',
+    read: registerCustomerModelFromJson,
+  }),
 };

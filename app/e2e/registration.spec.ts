@@ -240,6 +240,10 @@ test('a registration from the package to the address mapping: customer, appointm
     'data-day',
     today,
   );
+  const tiles = page.getByTestId('date-strip').getByRole('button');
+  await expect(tiles).toHaveCount(500);
+  await expect(tiles.first()).toHaveAttribute('data-day', wibDay(-1));
+  await expect(tiles.last()).toHaveAttribute('data-day', wibDay(498));
 
   // yesterday has no slots: the success sheet, then nothing
   await chooseDay(page, wibDay(-1));

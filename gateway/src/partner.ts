@@ -7,7 +7,8 @@
 //  3. The handler gets the envelope already checked (req.data, req.code, req.guid), reads fields with the
 //     readers of readers.ts, and returns only the body: {code, info, data} (camera: {code, message, data}).
 //     The helper wraps it in the envelope with header and status; throw MalformedRequest for a request
-//     it cannot read (the envelope's own error form, HTTP 400).
+//     it cannot read (the envelope's own error form, HTTP 400). Its fourth argument is the HTTP request
+//     itself, for an answer that names the address it was reached at.
 //  4. opts: salesToken 'guid' for a session operation, method 'GET' and cameraToken for camera ones.
 //  5. Seed rows go in src/data/, tables and seeds in the area's register function; a test beside it.
 //     A route in no envelope (a list, a page) uses endpoint() of endpoint.ts the same way.

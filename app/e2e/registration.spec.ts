@@ -566,6 +566,27 @@ test('a refused registration shows its failure sheet; "COBA LAGI" fetches a new 
   expect(await readPref(page, 'user_id_customer')).toBeNull();
 });
 
+test('a registration on its way takes no second one, also once its loading sheet is closed', async ({
+  page,
+  gw,
+  harness,
+}) => {
+  const { screen } = await openRegistration(page, gw, harness);
+  await fillForm(page, screen);
+  await gw.fault('registerCustomer', 'hang');
+  await confirmRegistration(page, screen);
+  const loading = page.getByRole('progressbar', { name: 'Mohon tunggu sebentar' });
+  await expect(loading).toBeVisible();
+  // only the back key closes the loading sheet
+  await page.mouse.click(195, 40);
+  await expect(loading).toBeVisible();
+  await page.goBack();
+  await expect(loading).toBeHidden();
+  await screen.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(page.getByTestId('registrasi-confirmation-sheet')).toBeHidden();
+  expect(await gw.requests('registerCustomer')).toHaveLength(1);
+});
+
 /** What the customer registration leaves behind for the appointment. */
 const REGISTERED = {
   user_id_customer: '9003',

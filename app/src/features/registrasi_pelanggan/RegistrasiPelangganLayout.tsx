@@ -275,10 +275,23 @@ export function RegistrasiPelangganLayout({ bloc }: { bloc: RegistrasiPelangganB
     ));
   };
 
+  // A registration on its way takes no second one, also when the agent has closed its loading sheet.
+  const sending = useRef(false);
   const frame = useFrameListener(bloc, {
     sessionEnd: 'clear',
     sheetClose: 'backKey',
-    onSuccess: { RegisterCustomerSuccess: (s) => onReply(s.model) },
+    onSuccess: {
+      RegisterCustomerSuccess: (s) => {
+        sending.current = false;
+        onReply(s.model);
+      },
+    },
+    on: {
+      RegisterCustomerFailedApi: (_s, _f, byDefault) => {
+        sending.current = false;
+        byDefault();
+      },
+    },
   });
 
   const pickBirthDate = async () => {
@@ -300,16 +313,18 @@ export function RegistrasiPelangganLayout({ bloc }: { bloc: RegistrasiPelangganB
 
   const onNext = () => {
     closeKeyboard();
+    if (sending.current) return;
     const failing = firstFailingField(latest.current.fields);
     if (failing) {
       void frame.showValidation(TEXTS.invalidTitle(failing), TEXTS.invalidText(failing));
       return;
     }
     void showConfirmationSheet(nav, 'registrasi-confirmation-sheet', TEXTS.confirmText).then((yes) => {
-      if (!yes) return;
+      if (!yes || sending.current) return;
       dispatch({ type: 'confirmed' });
       const { stored, confirmed } = latest.current;
       if (!confirmed) return;
+      sending.current = true;
       const data = buildRegistrationData(stored?.partner_id, confirmed);
       bloc.add({ type: 'RegisterCustomer', salesToken: stored?.token_sales, data });
       // identity numbers never reach the log

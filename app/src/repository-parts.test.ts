@@ -30,6 +30,14 @@ import { getPackageRepository } from './features/pilih_paket/get-package.reposit
 import { GetPackageServices } from './features/pilih_paket/get-package.service';
 import { RegisterCustomerServices } from './features/registrasi_pelanggan/register-customer.service';
 import { registrasiPelangganRepository } from './features/registrasi_pelanggan/registrasi-pelanggan.repository';
+import { registrationSalesRepository } from './features/registration_sales_agent/registration-sales.repository';
+import {
+  BankListServices,
+  CityListServices,
+  LoadMitraServices,
+  ProvinceListServices,
+  RegisterPartnerServices,
+} from './features/registration_sales_agent/registration-sales.service';
 import { uploadUlangRepository } from './features/upload_ulang/upload-ulang.repository';
 import { UploadUlangServices } from './features/upload_ulang/upload-ulang.service';
 import { addressListsRepository } from './services/address_lists/address-lists.repository';
@@ -128,6 +136,41 @@ const CASES: [string, Forwarder, Routines, string, unknown[]][] = [
     SubmitPasswordServices,
     'fetchSubmitPasswordPartner',
     ['123456', { password: 'x' }],
+  ],
+  [
+    'fetchRepoLoadMitra',
+    registrationSalesRepository.fetchRepoLoadMitra,
+    LoadMitraServices,
+    'fetchLoadMitra',
+    [{}],
+  ],
+  [
+    'fetchRepoProvinceList',
+    registrationSalesRepository.fetchRepoProvinceList,
+    ProvinceListServices,
+    'fetchProvinceList',
+    [{}],
+  ],
+  [
+    'fetchRepoCityList',
+    registrationSalesRepository.fetchRepoCityList,
+    CityListServices,
+    'fetchCityList',
+    [{ province_id: '51' }],
+  ],
+  [
+    'fetchRepoBankList',
+    registrationSalesRepository.fetchRepoBankList,
+    BankListServices,
+    'fetchBankList',
+    [{}],
+  ],
+  [
+    'fetchRepoRegisterPartner',
+    registrationSalesRepository.fetchRepoRegisterPartner,
+    RegisterPartnerServices,
+    'fetchRegisterPartner',
+    [{ full_name: 'Rina' }],
   ],
   ...(
     [

@@ -63,5 +63,5 @@ export const routes: RouteRegistry = {
   TrackingMilestonePage: placeholderPage('TrackingMilestonePage'),
   DozezezevPage: lazyPage(() => import('./features/dozezezev/DozezezevPage')),
   MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
-  RegistrationSalesPage: placeholderPage('RegistrationSalesPage'),
+  RegistrationSalesPage: lazyPage(() => import('./features/registration_sales_agent/RegistrationSalesPage')),
 };

@@ -60,19 +60,20 @@ class SheetControl {
 
 /**
  * The toolkit's standard modal bottom sheet: rounded top corners, a drag handle, slides up over a scrim.
- * The back key closes it; a tap on the scrim or a drag down too, unless it is not dismissible.
+ * A tap on the scrim, the back key or a drag down closes it unless it is not dismissible.
  */
 /**
- * isDismissible false: a tap on the scrim and a drag leave the sheet open; the back key still closes it, as
- * it closes any route.
+ * isDismissible false: a tap on the scrim, a drag and the back key leave the sheet open, unless closeOnBack
+ * lets the back key close it all the same.
  */
 export function showModalBottomSheet(
   nav: Navigator,
   builder: (ctx: { close(): void }) => ReactNode,
-  opts: { isDismissible?: boolean } = {},
+  opts: { isDismissible?: boolean; closeOnBack?: boolean } = {},
 ): MaterialSheetHandle {
   const control = new SheetControl();
   const dismissible = opts.isDismissible ?? true;
+  const closeOnBack = opts.closeOnBack ?? dismissible;
   const closed = nav
     .pushRoute<void>({
       kind: 'overlay',
@@ -85,7 +86,9 @@ export function showModalBottomSheet(
           content={builder({ close: () => control.close() })}
         />
       ),
-      onBack: () => control.close(),
+      onBack: () => {
+        if (closeOnBack) control.close();
+      },
     })
     .then(() => {
       control.closing = true;

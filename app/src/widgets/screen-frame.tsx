@@ -61,7 +61,8 @@ export function failureTitle(code: number): string {
 }
 
 export interface ScreenFrame {
-  showLoading(): void;
+  /** A loading sheet that only a result closes when `dismissible` is false (default: a tap closes it). */
+  showLoading(opts?: { dismissible?: boolean }): void;
   closeLoading(): void;
   showError(message: string, code: number, opts?: ErrorSheetOptions): void;
   showValidation(title: string, explanation: string): Promise<void>;
@@ -150,7 +151,8 @@ export function createScreenFrame(
   isLive: () => boolean = () => true,
 ): ScreenFrame {
   let loading: { close(): void; closed: Promise<unknown> } | undefined;
-  const isDismissible = look.sheetClose !== 'backKey';
+  // 'backKey': a tap beside the sheet and a drag leave it open; the back key still closes it
+  const sheetLook = look.sheetClose === 'backKey' ? { isDismissible: false, closeOnBack: true } : {};
 
   const endSession = async () => {
     const how = sessionEnd();
@@ -169,7 +171,7 @@ export function createScreenFrame(
   };
 
   const frame: ScreenFrame = {
-    showLoading() {
+    showLoading(opts) {
       if (loading || !isLive()) return;
       const sheet =
         look.loadingSheet === 'cupertino'
@@ -183,7 +185,11 @@ export function createScreenFrame(
               ),
               { barrierColor: SHEET_BARRIER },
             )
-          : showModalBottomSheet(nav, () => <LoadingSheetContent />, { isDismissible });
+          : showModalBottomSheet(
+              nav,
+              () => <LoadingSheetContent />,
+              opts?.dismissible === false ? { isDismissible: false } : sheetLook,
+            );
       loading = sheet;
       void sheet.closed.then(() => {
         if (loading === sheet) loading = undefined;
@@ -216,7 +222,7 @@ export function createScreenFrame(
             }}
           />
         ),
-        { isDismissible },
+        sheetLook,
       );
     },
 

@@ -11,6 +11,7 @@ import { registerMaps } from './maps.js';
 import { registerMonitoring } from './monitoring.js';
 import { registerPackage } from './package.js';
 import { registerPassword } from './password.js';
+import { registerRegistrationSales } from './registration-sales.js';
 import { registerSignOut } from './sign-out.js';
 import { registerStore } from './store.js';
 import { registerTerms } from './terms.js';
@@ -34,6 +35,7 @@ const registrations: Registration[] = [
   registerCustomers,
   registerAppointments,
   registerCamera,
+  registerRegistrationSales,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: GatewayContext): void {

@@ -1,5 +1,4 @@
 // The text side of the log: pieces and masking. Shared with the decode worker, so free of platform imports.
-import { pictureRanges } from './log-pictures';
 
 const PIECE = 1020;
 export const MASK = '***';
@@ -44,6 +43,23 @@ const keyPattern = (keys: string) => new RegExp(`("?)\\b(${keys})\\1\\s*:\\s*`, 
 const KEY_RE = keyPattern(KEYS);
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// A picture inside a body, a data URL or a quoted run of Base64, is written as its length only: it says
+// nothing to a reader, and a photo would fill the log.
+// A server may send each slash escaped as "\/".
+const DATA_URL_RE = /data:[\w.+-]+\/[\w.+-]+;base64,(?:[A-Za-z0-9+=]|\\?\/)*/g;
+const BASE64_RUN_RE = /"((?:[A-Za-z0-9+]|\\?\/){256,}={0,2})"/g;
+
+function pictureRanges(text: string, ranges: MaskRange[]): void {
+  DATA_URL_RE.lastIndex = 0;
+  for (let m = DATA_URL_RE.exec(text); m !== null; m = DATA_URL_RE.exec(text)) {
+    ranges.push([m.index, m.index + m[0].length, `<data-url ${m[0].length} chars>`]);
+  }
+  BASE64_RUN_RE.lastIndex = 0;
+  for (let m = BASE64_RUN_RE.exec(text); m !== null; m = BASE64_RUN_RE.exec(text)) {
+    ranges.push([m.index + 1, m.index + 1 + m[1].length, `<base64 ${m[1].length} chars>`]);
+  }
+}
+
 /** Where the value starting at `from` ends: a JSON string, a nested object or list, or a bare word. */
 function valueEnd(text: string, from: number): number {
   const first = text[from];
@@ -80,7 +96,8 @@ export type MaskRange = [number, number, string];
 
 /**
  * Where the secrets of a text stand: the values of the listed keys at any depth of a JSON text and in
- * `key: value` texts, and every occurrence of the extra secret values (a sales token travelling as "guid").
+ * `key: value` texts, every occurrence of the extra secret values (a sales token travelling as "guid"),
+ * and the pictures.
  */
 export function maskRanges(
   text: string,
@@ -88,6 +105,7 @@ export function maskRanges(
   extraKeys?: readonly string[],
 ): MaskRange[] {
   const ranges: MaskRange[] = [];
+  pictureRanges(text, ranges);
   if (extraSecrets) {
     for (const s of extraSecrets) {
       if (!s) continue;
@@ -106,7 +124,6 @@ export function maskRanges(
     ranges.push([start, end, quoted ? `"${MASK}"` : MASK]);
     keyRe.lastIndex = end;
   }
-  ranges.push(...pictureRanges(text));
   return ranges;
 }
 

@@ -265,7 +265,7 @@ export function ManajemenJanjiLayout({ bloc }: { bloc: ManajemenJanjiBloc }) {
           onPressed={() => sheet.close()}
         />
       ),
-      { isDismissible: false },
+      { isDismissible: false, closeOnBack: true },
     );
     void sheet.closed.then(() => {
       if (mounted.current) openNote(booked);

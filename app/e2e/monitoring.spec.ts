@@ -35,6 +35,8 @@ async function openMonitoring(page: Page) {
 }
 
 async function pull(page: Page) {
+  // a sheet still sliding away would take the gesture
+  await expect(sheets(page)).toHaveCount(0);
   const list = page.getByTestId('order-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
@@ -246,7 +248,10 @@ test('a session gone (code 68) keeps its sheet through taps beside it; "COBA LAG
   await expect(page.getByText(TEXTS.sessionEnded)).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 
-  await page.getByTestId('modal-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('modal-sheet-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await page.waitForTimeout(400);
   await expect(page.getByText(TEXTS.sessionEnded)).toBeVisible();
 
@@ -293,7 +298,7 @@ for (const [name, mode, text] of [
   });
 }
 
-test('the back key closes the loading sheet, and the late list arrives under the screen without closing it', async ({
+test('the back key closes the loading sheet; the late reply closes nothing and a pull is not kept waiting', async ({
   page,
   gw,
 }) => {
@@ -302,20 +307,33 @@ test('the back key closes the loading sheet, and the late list arrives under the
   const held = new Promise<void>((r) => {
     release = r;
   });
+  let first = true;
   await page.route('**/loadOrderByPartnerId', async (route) => {
-    await held;
+    if (first) {
+      first = false;
+      await held;
+    }
     await route.continue();
   });
   await openMonitoring(page);
   await expect(page.getByText('Mohon tunggu sebentar')).toBeVisible();
   // a tap beside it leaves it open; the back key closes it
-  await page.getByTestId('modal-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('modal-sheet-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await page.waitForTimeout(400);
   await expect(page.getByText('Mohon tunggu sebentar')).toBeVisible();
   await page.evaluate(() => history.back());
   await expect(page.getByText('Mohon tunggu sebentar')).toHaveCount(0);
-  release();
+  expect(await stack(page)).toEqual(['BerandaPage', 'MonitoringOrderPage']);
+
+  // the agent gave up on that request: a pull goes out at once and fills the list
+  await pull(page);
   await expect(cards(page)).toHaveCount(16);
-  await page.waitForTimeout(400);
+  release();
+  await page.waitForTimeout(600);
+  await expect(cards(page)).toHaveCount(16);
+  await expect(sheets(page)).toHaveCount(0);
   expect(await stack(page)).toEqual(['BerandaPage', 'MonitoringOrderPage']);
 });

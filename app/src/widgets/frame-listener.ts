@@ -42,7 +42,8 @@ export type OwnReaction<S> = (state: S, frame: ScreenFrame, byDefault: () => voi
 type OwnReactions<S extends Typed> = { [K in S['type']]?: OwnReaction<StateOf<S, K>> };
 type ListReactions<S extends Typed> = { [K in ListStateType<S>]: OwnReaction<StateOf<S, K>> };
 
-interface CommonOptions<S extends Typed> extends Omit<ScreenFrameOptions, 'sessionEnd'> {
+interface CommonOptions<S extends Typed>
+  extends Omit<ScreenFrameOptions, 'sessionEnd' | 'onLoadingDismissed'> {
   /** How "COBA LAGI" after a session-end code ends the session. */
   sessionEnd: SessionEnd;
   /** The error sheet's variant for a failure; without it the sheet shows the message alone. */
@@ -118,10 +119,13 @@ export function useFrameListener<S extends Typed>(
   bloc: Bloc<unknown, S>,
   opts: FrameListenerOptions<S>,
 ): ScreenFrame {
+  // Closing the loading sheet abandons the operation behind it, so the screen's next action is not queued
+  // behind a request that may never answer.
   const frame = useScreenFrame({
     sessionEnd: opts.sessionEnd,
     sheetClose: opts.sheetClose,
     loadingSheet: opts.loadingSheet,
+    onLoadingDismissed: () => bloc.abandonCurrent(),
   });
   useBlocListener(bloc, (state) => reactToState(state, frame, opts));
   return frame;

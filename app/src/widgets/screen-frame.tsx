@@ -9,6 +9,7 @@ import {
   showCupertinoModalBottomSheet,
 } from './bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { useLatest } from './form-state';
+import { LOADING_TEXT } from './loading-text';
 import { DRAG_HANDLE_HEIGHT, DragHandle, showModalBottomSheet } from './material-sheet';
 import {
   COMPACT_SHEET_LOOK,
@@ -18,7 +19,6 @@ import {
 } from './sheet-contents';
 import './screen-frame.css';
 
-export const LOADING_TEXT = 'Mohon tunggu sebentar';
 export const RETRY_TEXT = 'COBA LAGI';
 export const FAILED_ILLUSTRATION = 'assets/images/ilus_failed.png';
 const LOADING_SHEET_HEIGHT = 200;
@@ -45,6 +45,8 @@ export interface ScreenFrameOptions {
    * or a drag closes it too.
    */
   loadingSheet?: 'material' | 'cupertino';
+  /** Runs when the agent closed the loading sheet before a result did (the screen gives up on it). */
+  onLoadingDismissed?: () => void;
 }
 
 export interface ErrorSheetOptions {
@@ -141,7 +143,8 @@ export function ValidationSheetContent(props: { title: string; explanation: stri
 
 /**
  * The sheets every screen shows around its requests. Only an open loading sheet is ever closed by a
- * result: one the user has already dragged away leaves the screen beneath alone.
+ * result: one the user has already dragged away leaves the screen beneath alone, and `onLoadingDismissed`
+ * runs (the screen gives up on that operation).
  */
 export function createScreenFrame(
   nav: Navigator,
@@ -151,6 +154,7 @@ export function createScreenFrame(
   isLive: () => boolean = () => true,
 ): ScreenFrame {
   let loading: { close(): void; closed: Promise<unknown> } | undefined;
+  const onLoadingDismissed = () => look.onLoadingDismissed?.();
   // 'backKey': a tap beside the sheet and a drag leave it open; the back key still closes it
   const sheetLook = look.sheetClose === 'backKey' ? { isDismissible: false, closeOnBack: true } : {};
 
@@ -192,7 +196,10 @@ export function createScreenFrame(
             );
       loading = sheet;
       void sheet.closed.then(() => {
-        if (loading === sheet) loading = undefined;
+        // Still ours: no result closed it, the agent did.
+        if (loading !== sheet) return;
+        loading = undefined;
+        onLoadingDismissed();
       });
     },
 
@@ -244,12 +251,13 @@ export function useScreenFrame(opts: ScreenFrameOptions): ScreenFrame {
   const gone = useRouteGone();
   const sessionEnd = useLatest(opts.sessionEnd);
   const { sheetClose, loadingSheet } = opts;
+  const dismissed = useLatest(opts.onLoadingDismissed);
   return useMemo(
     () =>
       createScreenFrame(
         nav,
         () => sessionEnd.current,
-        { sheetClose, loadingSheet },
+        { sheetClose, loadingSheet, onLoadingDismissed: () => dismissed.current?.() },
         () => !gone(),
       ),
     [nav, sheetClose, loadingSheet, gone],

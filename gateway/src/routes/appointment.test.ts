@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { INVALID_REQUEST } from '../partner.js';
 import { useTestGateway } from '../test-helpers.js';
 import { APPOINTMENT_REPLIES, DRAFT_PATH, dayText, draftPdf, planOf, workIdOf } from './appointment.js';
 import { ordersOf } from './monitoring.js';
@@ -161,7 +162,6 @@ describe('POST listAppointment and bookingAppointment', () => {
 
   it.each([
     ['a check id of no slot', (s: SlotJson, w: string) => bookingBody({ ...s, checkId: 'CHK-X' }, w)],
-    ['a check id as a number', (s: SlotJson, w: string) => bookingBody({ ...s, checkId: 1 }, w)],
     [
       'another day slot text',
       (s: SlotJson, w: string) => bookingBody({ ...s, dateList: '2025-01-09 08:00:00' }, w),
@@ -178,6 +178,22 @@ describe('POST listAppointment and bookingAppointment', () => {
       { guid },
     );
     expect(reply).toMatchObject(APPOINTMENT_REPLIES.unknownSlot);
+    expect(ordersOf(gw.ctx.db, 'PTN0001')).toHaveLength(before);
+  });
+});
+
+describe('POST bookingAppointment of another form', () => {
+  const gw = useTestGateway();
+
+  it('answers a check id sent as a number as an invalid request and books nothing', async () => {
+    const guid = ((await gw.signIn()).data as { token: string }).token;
+    const before = ordersOf(gw.ctx.db, 'PTN0001').length;
+    const reply = await gw.partner(
+      'bookingAppointment',
+      bookingBody({ checkId: 1, dateList: '2025-01-08 08:00:00' }, workIdOf('2025-01-08', 'CKI')),
+      { guid },
+    );
+    expect(reply).toMatchObject(INVALID_REQUEST);
     expect(ordersOf(gw.ctx.db, 'PTN0001')).toHaveLength(before);
   });
 });

@@ -6,6 +6,7 @@ import { BOOKED_ORDER_STATUS, HOLIDAYS, SLOT_PLAN } from '../data/appointments.j
 import { endpoint } from '../endpoint.js';
 import { type Account, partnerOperation } from '../partner.js';
 import { isObject, object, text } from '../readers.js';
+import { each, list, obj, str, strOrNull } from '../schemas.js';
 import { insertOrder } from './monitoring.js';
 
 export const APPOINTMENT_REPLIES = {
@@ -276,11 +277,29 @@ function originOf(request: FastifyRequest | undefined): string {
   return request ? `${request.protocol}://${request.host}` : '';
 }
 
+/** The appointment order both requests carry; a slot's texts and the stored values may be null. */
+function appointmentSchema(rest: Record<string, Record<string, unknown>> = {}) {
+  return obj({
+    makeAppointment: obj({
+      appointmentOrder: obj({
+        ...each(['orderId', 'orderDate', 'orderType', 'orderFrom', 'orderTo'], str),
+        workPlan: obj({
+          workType: str,
+          ...each(['workDate', 'workLocation'], strOrNull),
+          workAttributes: list(obj({ name: str, value: strOrNull })),
+        }),
+      }),
+    }),
+    ...rest,
+  });
+}
+
 export function registerAppointments(app: FastifyInstance, ctx: GatewayContext): void {
   createAppointmentTables(ctx.db);
 
   partnerOperation(app, ctx, 'listAppointment', (req, c) => listAppointment(req.data, dayText(c.now())), {
     salesToken: 'guid',
+    request: { code: '0', data: appointmentSchema() },
   });
 
   partnerOperation(
@@ -291,7 +310,10 @@ export function registerAppointments(app: FastifyInstance, ctx: GatewayContext):
       if (!account) throw new Error('bookingAppointment without an account');
       return bookingAppointment(c.db, account, req.data, { now: c.now(), origin: originOf(http) });
     },
-    { salesToken: 'guid' },
+    {
+      salesToken: 'guid',
+      request: { code: '0', data: appointmentSchema({ paperless: { type: 'object' } }) },
+    },
   );
 
   // The paper id is random and named only in its booking's reply.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SEEDED_CUSTOMERS } from '../data/customers.js';
+import { INVALID_REQUEST } from '../partner.js';
 import { useTestGateway } from '../test-helpers.js';
 import { CUSTOMER_REPLIES, registerCustomer } from './customer.js';
 
@@ -93,7 +94,11 @@ describe('POST registerCustomer', () => {
     expect(refused).toMatchObject({ code: 5, info: 'Pelanggan masih memiliki order yang sedang berjalan' });
     expect(refused).not.toHaveProperty('data');
     for (const broken of [{ identity_number: null }, { full_name: 7 }, { email: undefined }]) {
-      expect(await register(guid, registration(broken))).toMatchObject(CUSTOMER_REPLIES.incomplete);
+      // refused by the request's schema before the handler, and by the handler itself
+      expect(await register(guid, registration(broken))).toMatchObject(INVALID_REQUEST);
+      expect(registerCustomer(gw.ctx.db, { partnerId: 'PTN0001' }, registration(broken), gw.clock)).toEqual(
+        CUSTOMER_REPLIES.incomplete,
+      );
     }
   });
 

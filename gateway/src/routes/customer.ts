@@ -4,6 +4,7 @@ import type { GatewayContext } from '../context.js';
 import { type CustomerRecord, REFUSED_IDENTITIES, SEEDED_CUSTOMERS } from '../data/customers.js';
 import { type Account, partnerOperation } from '../partner.js';
 import { text } from '../readers.js';
+import { each, list, obj, str, strOrNull } from '../schemas.js';
 
 export const CUSTOMER_REPLIES = {
   registered: 'Registrasi pelanggan berhasil',
@@ -22,6 +23,14 @@ const REQUIRED_TEXTS = [
   'email',
   'address',
 ] as const;
+
+/** What the registration screen sends. */
+const REGISTRATION_DATA = obj({
+  partner_id: strOrNull,
+  ...each(REQUIRED_TEXTS, str),
+  ...each(['city', 'province', 'bank', 'name_on_bank', 'bank_account_number'], str),
+  uploads: list(obj({ type: str, base64: str })),
+});
 
 export function createCustomerTables(db: Database.Database): void {
   db.exec(`
@@ -135,6 +144,6 @@ export function registerCustomers(app: FastifyInstance, ctx: GatewayContext): vo
       if (!account) throw new Error('registerCustomer without an account');
       return registerCustomer(c.db, account, req.data, c.now());
     },
-    { salesToken: 'guid' },
+    { salesToken: 'guid', request: { code: '0', data: REGISTRATION_DATA } },
   );
 }

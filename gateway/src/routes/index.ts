@@ -5,6 +5,7 @@ import { registerAppointments } from './appointment.js';
 import { registerAuth } from './auth.js';
 import { registerCamera } from './camera.js';
 import { registerCustomers } from './customer.js';
+import { registerDozezezev } from './dozezezev.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
@@ -35,6 +36,7 @@ const registrations: Registration[] = [
   registerCustomers,
   registerAppointments,
   registerCamera,
+  registerDozezezev,
   registerRegistrationSales,
 ];
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { revokeSalesToken } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
 import { partnerOperation } from '../partner.js';
+import { obj, str, strOrNull } from '../schemas.js';
 
 export function registerSignOut(app: FastifyInstance, ctx: GatewayContext): void {
   partnerOperation(
@@ -17,6 +18,7 @@ export function registerSignOut(app: FastifyInstance, ctx: GatewayContext): void
         data: { partner_id: account.partnerId, email: account.email, role: account.role || 'sales' },
       };
     },
-    { salesToken: 'guid' },
+    // the e-mail goes as null when the store had none
+    { salesToken: 'guid', request: { code: '0', data: obj({ email: strOrNull, devid: str }) } },
   );
 }

@@ -140,6 +140,9 @@ const icon = (d: string) => (
   <SvgIcon d={d} size={20} color="#9E9E9E" style={{ marginRight: 8, flexShrink: 0 }} />
 );
 
+// grey enough to read on white
+const HINT_GREY = '#757575';
+
 const tapBoxStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -172,12 +175,12 @@ function TapBox(props: {
       <button
         type="button"
         data-testid={props.testId}
-        aria-label={props.label}
+        aria-label={`${props.label} ${props.value || props.hint}`}
         style={tapBoxStyle}
         onClick={props.onTap}
       >
         {props.start}
-        <span style={{ flex: 1, color: props.value ? colors.text : '#9E9E9E' }}>
+        <span style={{ flex: 1, color: props.value ? colors.text : HINT_GREY }}>
           {props.value || props.hint}
         </span>
         {props.end}

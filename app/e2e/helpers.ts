@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Gateway } from './fixtures';
+import { expect, type Gateway } from './fixtures';
 
 /** Where @capacitor/preferences keeps a key on the web: localStorage "CapacitorStorage.<key>". */
 export const PREF_PREFIX = 'CapacitorStorage.';
@@ -58,6 +58,64 @@ export async function signIn(page: Page, gw: Gateway): Promise<void> {
   // The home menu has replaced the sign-in screen once the session is stored and the screen is gone.
   await login.waitFor({ state: 'detached', timeout: 15_000 });
   await page.waitForFunction((key) => (localStorage.getItem(key) ?? '') !== '', `${PREF_PREFIX}token_sales`);
+}
+
+/** Signs in and walks from the home menu over the feasibility map to the package choice. */
+export async function walkToPackageChoice(page: Page, gw: Gateway) {
+  await signIn(page, gw);
+  await page
+    .getByTestId('beranda-page')
+    .locator('section', { has: page.getByRole('heading', { name: 'Plenora' }) })
+    .getByRole('button')
+    .first()
+    .click();
+  const picker = page.locator('[data-testid="place-picker"][data-picker-state="ready"]');
+  await expect(picker.getByTestId('picker-card-address')).not.toHaveText('', { timeout: 15_000 });
+  await picker.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
+  const odp = page.locator('[data-marker-id^="ODP-"]').first();
+  await expect(odp).toBeVisible({ timeout: 15_000 });
+  await odp.click();
+  await page.getByRole('button', { name: 'Cek Ketersediaan Paket' }).click();
+  await expect(page.getByTestId('work-type-dialog')).toBeVisible();
+}
+
+/** Picks the work type in the package screen's pop-up and saves it. */
+export async function chooseWorkType(page: Page, workType: string) {
+  const dialog = page.getByTestId('work-type-dialog');
+  await dialog.getByTestId('work-type-field').click();
+  await page.getByTestId('select-dialog').getByRole('option', { name: workType, exact: true }).click();
+  await expect(dialog.getByTestId('work-type-field')).toHaveText(workType);
+  await dialog.getByRole('button', { name: 'SIMPAN' }).click();
+}
+
+/** The partner API's path before the operation. */
+export const PARTNER = '/gateway/corvena-vexal-apiMyLantoPartner/1.0/';
+
+/** A gateway token and a live sales token for the demo agent, obtained the way the app obtains them. */
+export async function session(gw: Gateway): Promise<{ token: string; salesToken: string }> {
+  const grant = await gw.post<{ access_token: string }>('/invoke/pub.apigateway.oauth2/getAccessToken', {
+    grant_type: 'client_credentials',
+    client_id: process.env.OAUTH_CLIENT_ID || '5f8a2c3e-1b7d-4e9a-8c2f-3d6b9e0a1f47',
+    client_secret: process.env.OAUTH_CLIENT_SECRET || 'c91e4b7a-2d3f-4a6c-9e8b-7f0d1a2b3c5e',
+  });
+  const token = grant.json.access_token;
+  const bearer = { authorization: `Bearer ${token}` };
+  await gw.post(
+    `${PARTNER}signinPartnerOTP`,
+    { guid: '0', code: '0', data: { email: DEMO_AGENT.email } },
+    bearer,
+  );
+  const otp = await gw.lastOtp(DEMO_AGENT.email);
+  const signIn = await gw.post<{ data: { token: string } }>(
+    `${PARTNER}signInPartner`,
+    {
+      guid: '0',
+      code: '0',
+      data: { email: DEMO_AGENT.email, password: DEMO_AGENT.password, devid: 'essr', imei: 'tes', otp },
+    },
+    bearer,
+  );
+  return { token, salesToken: signIn.json.data.token };
 }
 
 /** Pulls the scroll list with this test id down from its top and lets go, as a refresh asks. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Gateway } from './fixtures';
 import { test as base, expect } from './harness/fixture';
-import { readPref, signIn } from './helpers';
+import { chooseWorkType, readPref, walkToPackageChoice } from './helpers';
 
 const PACKAGE_GUID = 'PKG0SUBSTITUTE0000000000000AB';
 // a device in the form the substitute's feasibility check reports
@@ -41,34 +41,7 @@ async function gatewayToken(gw: Gateway): Promise<string> {
   return reply.json.access_token;
 }
 
-async function chooseWorkType(page: Page, workType: string) {
-  const dialog = page.getByTestId('work-type-dialog');
-  await dialog.getByTestId('work-type-field').click();
-  await page.getByTestId('select-dialog').getByRole('option', { name: workType, exact: true }).click();
-  await expect(dialog.getByTestId('work-type-field')).toHaveText(workType);
-  await dialog.getByRole('button', { name: 'SIMPAN' }).click();
-}
-
 const cardNames = (page: Page) => page.getByTestId('package-name');
-
-/** Signs in and walks from the home menu over the feasibility map to the package choice. */
-async function walkToPackageChoice(page: Page, gw: Gateway) {
-  await signIn(page, gw);
-  await page
-    .getByTestId('beranda-page')
-    .locator('section', { has: page.getByRole('heading', { name: 'Plenora' }) })
-    .getByRole('button')
-    .first()
-    .click();
-  const picker = page.locator('[data-testid="place-picker"][data-picker-state="ready"]');
-  await expect(picker.getByTestId('picker-card-address')).not.toHaveText('', { timeout: 15_000 });
-  await picker.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
-  const odp = page.locator('[data-marker-id^="ODP-"]').first();
-  await expect(odp).toBeVisible({ timeout: 15_000 });
-  await odp.click();
-  await page.getByRole('button', { name: 'Cek Ketersediaan Paket' }).click();
-  await expect(page.getByTestId('work-type-dialog')).toBeVisible();
-}
 
 test('from the feasibility map a package is chosen by category, confirmed and handed on', async ({
   page,
@@ -129,7 +102,7 @@ test('from the feasibility map a package is chosen by category, confirmed and ha
   await expect(sheet.getByText('Apakah Anda yakin memilih paket ini?')).toBeVisible();
   await sheet.getByRole('button', { name: 'IYA, SAYA YAKIN' }).click();
 
-  await expect(page.getByRole('heading', { name: 'RegistrasiPelangganPage' })).toBeVisible();
+  await expect(page.getByTestId('registrasi-pelanggan-page')).toBeVisible();
   const stored = await Promise.all(PACKAGE_KEYS.map((k) => readPref(page, k)));
   expect(Object.fromEntries(PACKAGE_KEYS.map((k, i) => [k, stored[i]]))).toEqual({
     services: 'INTERNET+VOICE',

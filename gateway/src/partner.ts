@@ -7,7 +7,8 @@
 //  3. The handler gets the envelope already checked (req.data, req.code, req.guid), reads fields with the
 //     readers of readers.ts, and returns only the body: {code, info, data} (camera: {code, message, data}).
 //     The helper wraps it in the envelope with header and status; throw MalformedRequest for a request
-//     it cannot read (the envelope's own error form, HTTP 400).
+//     it cannot read (the envelope's own error form, HTTP 400). Its fourth argument is the HTTP request
+//     itself, for an answer that names the address it was reached at.
 //  4. opts: request, the schema of what the app sends ({code, data}, a list of them where the code tells
 //     forms apart; camera: the eaiBody or the query), built with schemas.ts; salesToken 'guid' for a
 //     session operation, method 'GET' and cameraToken for camera ones.
@@ -39,8 +40,13 @@ export const SESSION_ENDED = {
   info: 'Sesi Anda telah berakhir, silakan login kembali',
 } as const;
 
-/** Answers the reply body only; its envelope is the helper's. */
-type Handler<R> = (req: R, ctx: GatewayContext, account?: Account) => object | Promise<object>;
+/** Answers the reply body only; its envelope is the helper's. `http` is the request as it arrived. */
+type Handler<R> = (
+  req: R,
+  ctx: GatewayContext,
+  account?: Account,
+  http?: FastifyRequest,
+) => object | Promise<object>;
 
 interface SessionOptions {
   /** 'guid': the request's guid must be a live sales token; the handler gets its account. */
@@ -78,13 +84,14 @@ async function runHandler<R extends { guid: string | null }>(
   handler: Handler<R>,
   opts: SessionOptions,
   ended: { code: number },
+  http: FastifyRequest,
 ): Promise<Record<string, unknown> & { code: number }> {
   let account: Account | undefined;
   if (opts.salesToken === 'guid') {
     account = (req.guid !== null && accountBySalesToken(ctx, req.guid)) || undefined;
     if (!account) return { ...ended };
   }
-  return checked(name, await handler(req, ctx, account));
+  return checked(name, await handler(req, ctx, account, http));
 }
 
 /** The app reads "code" as an integer; anything else here is a fault of the operation itself. */
@@ -139,7 +146,7 @@ export function partnerOperation(
     async (request) => {
       const envelope = readEnvelope(request.body);
       if (!envelope) throw new MalformedRequest();
-      return { guid: 0, ...(await runHandler(op, ctx, envelope, handler, opts, SESSION_ENDED)) };
+      return { guid: 0, ...(await runHandler(op, ctx, envelope, handler, opts, SESSION_ENDED, request)) };
     },
     {
       errorReply: partnerErrorReply,
@@ -271,7 +278,7 @@ export function eaiOperation(
     async (request) => {
       const req = readEaiRequest(envelope, op, request.body);
       if (!req) throw new MalformedRequest();
-      const body = await runHandler(op, ctx, req, handler, opts, SESSION_ENDED);
+      const body = await runHandler(op, ctx, req, handler, opts, SESSION_ENDED, request);
       return eaiReply(ctx, key, req.header, body.code === 0, { guid: 0, ...body });
     },
     {

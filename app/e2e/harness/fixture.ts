@@ -10,7 +10,7 @@ import { seedPrefs } from '../helpers';
 const appRoot = fileURLToPath(new URL('../..', import.meta.url));
 const PAGE = '/e2e/harness/harness.html';
 /** What the substitute answers; everything else (the app's modules, assets) comes from the dev server. */
-const GATEWAY_PATHS = '^/(gateway|invoke|dev|maps|store)(/|$)';
+const GATEWAY_PATHS = '^/(gateway|invoke|dev|maps|store|paperless)(/|$)';
 
 export interface HarnessEntry {
   name?: string;

@@ -49,7 +49,11 @@ function DialogRoute({
   );
 }
 
-function pushDialog(nav: Navigator, element: ReactElement): AlertHandle {
+function pushDialog(
+  nav: Navigator,
+  element: ReactElement,
+  backKey: 'refused' | 'closes' = 'refused',
+): AlertHandle {
   const control = new DialogControl();
   void nav.pushRoute<void>({
     kind: 'overlay',
@@ -58,10 +62,24 @@ function pushDialog(nav: Navigator, element: ReactElement): AlertHandle {
         {element}
       </DialogRoute>
     ),
-    // Back key and browser back: refused, only the dialog's own buttons close it.
-    onBack: () => {},
+    // Back key and browser back: refused unless told, then only the dialog's own buttons close it.
+    onBack: backKey === 'closes' ? (ctx) => ctx.pop() : () => {},
   });
   return { close: () => control.close(nav) };
+}
+
+/** A dialog over a backdrop that ignores taps, which the back key closes as well as its own buttons. */
+export function showDialogClosedByBack(
+  nav: Navigator,
+  dialog: (close: () => void) => ReactElement,
+): AlertHandle {
+  let handle: AlertHandle | undefined;
+  handle = pushDialog(
+    nav,
+    dialog(() => handle?.close()),
+    'closes',
+  );
+  return handle;
 }
 
 /** The confirmation dialog; its backdrop counts as dismissible, but the back guard refuses the pop. */

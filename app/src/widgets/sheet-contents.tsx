@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
+import type { Navigator } from '../core/navigation/navigator';
 import { colors, RED_GRADIENT } from '../theme';
+import {
+  SHEET_BARRIER,
+  showCupertinoModalBottomSheet,
+} from './bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { CustomOutlinedButton, CustomRaisedButton } from './buttons';
 import { DragHandle } from './material-sheet';
 
@@ -157,4 +162,21 @@ export function ConfirmationSheetBody(props: {
       </MessageSheetBody>
     </div>
   );
+}
+
+/** The confirmation sheet over the dark barrier; true for "IYA, SAYA YAKIN", false however else it closes. */
+export async function showConfirmationSheet(nav: Navigator, testId: string, text: string): Promise<boolean> {
+  const yes = await showCupertinoModalBottomSheet<boolean>(
+    nav,
+    ({ close }) => (
+      <ConfirmationSheetBody
+        testId={testId}
+        text={text}
+        onYes={() => close(true)}
+        onNo={() => close(false)}
+      />
+    ),
+    { barrierColor: SHEET_BARRIER },
+  );
+  return yes === true;
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { registerAddress } from './address.js';
+import { registerAppointments } from './appointment.js';
 import { registerAuth } from './auth.js';
 import { registerCamera } from './camera.js';
+import { registerCustomers } from './customer.js';
 import { registerDozezezev } from './dozezezev.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
@@ -31,6 +33,8 @@ const registrations: Registration[] = [
   registerTerms,
   registerFeasibility,
   registerMonitoring,
+  registerCustomers,
+  registerAppointments,
   registerCamera,
   registerDozezezev,
   registerRegistrationSales,

@@ -16,6 +16,20 @@ export const prefs = {
   async setBool(key: string, value: boolean): Promise<void> {
     await Preferences.set({ key, value: String(value) });
   },
+  /** The texts under the keys; an absent key is left out. */
+  async getStrings<K extends string>(keys: readonly K[]): Promise<Partial<Record<K, string>>> {
+    const read = await Promise.all(keys.map((k) => prefs.getString(k)));
+    const out: Partial<Record<K, string>> = {};
+    keys.forEach((k, i) => {
+      const value = read[i];
+      if (value !== null) out[k] = value;
+    });
+    return out;
+  },
+  /** Writes the entries one after another, each finished before the next (the next screen reads them). */
+  async setStrings(entries: readonly (readonly [string, string])[]): Promise<void> {
+    for (const [key, value] of entries) await prefs.setString(key, value);
+  },
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   },

@@ -172,13 +172,9 @@ export function MappingAlamatLayout({
     if (opened.current) return;
     opened.current = true;
     void (async () => {
-      const v: RegistrationValues = {};
+      let v: RegistrationValues = {};
       try {
-        const read = await Promise.all(READ_KEYS.map((k) => prefs.getString(k)));
-        READ_KEYS.forEach((k, i) => {
-          const value = read[i];
-          if (value !== null) v[k] = value;
-        });
+        v = await prefs.getStrings(READ_KEYS);
       } catch (e) {
         LogUtils.logPrint(`mapping alamat preferences: ${String(e)}`);
       }
@@ -212,7 +208,7 @@ export function MappingAlamatLayout({
           void (async () => {
             try {
               // one after another: the next screen reads them as it opens
-              for (const [key, value] of savedKeys(sent)) await prefs.setString(key, value);
+              await prefs.setStrings(savedKeys(sent));
             } catch (e) {
               LogUtils.logPrint(`mapping alamat keys: ${String(e)}`);
               return;

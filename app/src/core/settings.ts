@@ -55,6 +55,8 @@ export interface Settings {
   mapsBaseUrl: string;
   storeBaseUrl: string;
   packageGuid: string;
+  /** The camera order's city-list guid. */
+  cityListGuid: string;
   appVersion: string;
   /** Pictures of the camera order's cards when a product has none, or a cloud package's fails to load. */
   cameraPlaceholderUrl: string;
@@ -75,6 +77,7 @@ export function settingsFrom(env: Env, page: string | undefined): Settings {
     mapsBaseUrl: value('VITE_MAPS_BASE_URL', gatewayOrigin),
     storeBaseUrl: value('VITE_STORE_BASE_URL', gatewayOrigin),
     packageGuid: value('VITE_PACKAGE_GUID', 'PKG0SUBSTITUTE0000000000000AB'),
+    cityListGuid: value('VITE_CITY_LIST_GUID', 'CTY0SUBSTITUTE0000000000000AB'),
     appVersion: value('VITE_APP_VERSION', '2.4.1'),
     cameraPlaceholderUrl: value(
       'VITE_CAMERA_PLACEHOLDER_URL',

@@ -29,6 +29,7 @@ declare module './core/navigation/navigator-store' {
     NotificationScreen: undefined;
     MonitoringOrderPage: undefined;
     DozezezevPage: undefined;
+    NotificationOrderScreen: undefined;
     MonitoringOrderCamPage: undefined;
     RegistrationSalesPage: undefined;
   }
@@ -57,6 +58,7 @@ export const routes: RouteRegistry = {
   NotificationScreen: placeholderPage('NotificationScreen'),
   MonitoringOrderPage: placeholderPage('MonitoringOrderPage'),
   DozezezevPage: lazyPage(() => import('./features/dozezezev/DozezezevPage')),
+  NotificationOrderScreen: lazyPage(() => import('./features/notification_order/NotificationOrderScreen')),
   MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
   RegistrationSalesPage: lazyPage(() => import('./features/registration_sales_agent/RegistrationSalesPage')),
 };

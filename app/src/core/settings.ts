@@ -61,6 +61,9 @@ export interface Settings {
   /** Pictures of the camera order's cards when a product has none, or a cloud package's fails to load. */
   cameraPlaceholderUrl: string;
   cloudPlaceholderUrl: string;
+  /** Pictures of a payment channel without one, and of one whose picture fails to load. */
+  paymentPlaceholderUrl: string;
+  paymentErrorPlaceholderUrl: string;
 }
 
 /** The settings from an environment of VITE_* values, the page's origin standing in for no gateway host. */
@@ -86,6 +89,14 @@ export function settingsFrom(env: Env, page: string | undefined): Settings {
     cloudPlaceholderUrl: value(
       'VITE_CLOUD_PLACEHOLDER_URL',
       `${gatewayOrigin}/media/dozezezev/cloud-placeholder.svg`,
+    ),
+    paymentPlaceholderUrl: value(
+      'VITE_PAYMENT_PLACEHOLDER_URL',
+      `${gatewayOrigin}/media/dozezezev/pay-placeholder.svg`,
+    ),
+    paymentErrorPlaceholderUrl: value(
+      'VITE_PAYMENT_ERROR_PLACEHOLDER_URL',
+      `${gatewayOrigin}/media/dozezezev/placeholder.svg`,
     ),
   };
 }

@@ -175,6 +175,15 @@ test('an order over the remaining stock is answered "Stok tidak mencukupi [30]" 
     paymentName: 'Tunai Gerai',
   });
   expect(await stock(page, gw, 'VXC-V1')).toBe(0);
+
+  // the step keeps its values and sends again only when asked
+  await button(page, 'OKE, COBA LAGI').click();
+  await expect(field(page, 'payment')).toHaveText('E-Wallet - Tunai Gerai');
+  // the other agent's order and this one
+  expect(await gw.requests('order-save')).toHaveLength(2);
+  await orderButton(page).click();
+  await expect(page.getByText('Stok tidak mencukupi [30]', { exact: true })).toBeVisible();
+  expect(await gw.requests('order-save')).toHaveLength(3);
 });
 
 async function gatewayHeaders(page: Page) {

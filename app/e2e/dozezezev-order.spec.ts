@@ -147,6 +147,13 @@ test('a list that fails shows Coba Lagi, which asks again and recovers', async (
   await choose(page, 'city', 'Pilih kota yang tersedia', 'KOTA BANDUNG');
   const cities = (await gw.requests('city-list')) as PartnerBody[];
   expect(cities.map((c) => c.partnerRequest.eaiBody.data.province_id)).toEqual(['32', '32']);
+  // a cancelled province list changes nothing
+  await page.getByTestId('dozezezev-province').click();
+  await expect(pickList(page, 'Pilih provinsi yang tersedia')).toBeVisible();
+  await page.goBack();
+  await expect(pickList(page, 'Pilih provinsi yang tersedia')).toHaveCount(0);
+  await expect(field(page, 'province')).toHaveText('JAWA BARAT');
+  await expect(field(page, 'city')).toHaveText('KOTA BANDUNG');
   // a new province empties the levels below it
   await choose(page, 'district', 'Pilih kecamatan yang tersedia', 'COBLONG');
   await choose(page, 'province', 'Pilih provinsi yang tersedia', 'DKI JAKARTA');

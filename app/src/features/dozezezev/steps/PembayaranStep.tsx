@@ -398,7 +398,8 @@ function PaymentSheet(p: {
             <SvgIcon d={open === i ? CHEVRON_DOWN : CHEVRON_RIGHT} color="#757575" />
           </button>
           {open === i && (
-            <div style={{ padding: '0 12px 12px' }}>
+            // the opened panel scrolls into view
+            <div ref={(el) => el?.scrollIntoView?.({ block: 'nearest' })} style={{ padding: '0 12px 12px' }}>
               <div style={{ borderTop: '1px dashed #BDBDBD', margin: '0 0 8px' }} />
               <p
                 style={{

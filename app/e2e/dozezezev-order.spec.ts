@@ -43,6 +43,12 @@ async function choosePayment(page: Page, group: string, channel: string) {
   const sheet = page.getByTestId('dozezezev-payment-sheet');
   await expect(sheet.getByText('Metode Bayar', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: group }).click();
+  // a channel without a picture shows the placeholder
+  const pictures = sheet.getByTestId('dozezezev-payment-picture');
+  await expect(pictures.first()).toBeVisible();
+  if (group === 'Virtual Account') {
+    await expect(pictures.nth(1)).toHaveAttribute('src', /\/media\/dozezezev\/pay-placeholder\.svg$/);
+  }
   await button(sheet.getByTestId('dozezezev-payment-channel').filter({ hasText: channel }), 'Pilih').click();
   await expect(field(page, 'payment')).toHaveText(`${group} - ${channel}`);
 }

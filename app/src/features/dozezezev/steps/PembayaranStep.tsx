@@ -53,6 +53,7 @@ const CHEVRON_RIGHT = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 const CHEVRON_DOWN = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 const GREY = ['#CFCFCF', '#CFCFCF'] as const;
 const ORANGE = '#E86800';
+const LOGO = 'assets/images/logo_new_plenora_tranparent.png';
 
 export interface PembayaranSession {
   salesToken: string | null;
@@ -350,14 +351,30 @@ function PriceDetail({ cart, fee }: { cart: CartState; fee: number }) {
 
 function ChannelPicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const wanted = src !== '' && isOpenableUrl(src) ? src : settings.paymentPlaceholderUrl;
+  const box: CSSProperties = { position: 'absolute', inset: 0, width: 40, height: 40, objectFit: 'contain' };
   return (
-    <img
-      alt=""
-      src={failed ? settings.paymentErrorPlaceholderUrl : wanted}
-      onError={() => setFailed(true)}
-      style={{ width: 40, height: 40, borderRadius: 6, objectFit: 'contain', flexShrink: 0 }}
-    />
+    <div
+      style={{
+        position: 'relative',
+        width: 40,
+        height: 40,
+        borderRadius: 6,
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      {!loaded && <img alt="" src={`/${LOGO}`} style={box} />}
+      <img
+        alt=""
+        data-testid="dozezezev-payment-picture"
+        src={failed ? settings.paymentErrorPlaceholderUrl : wanted}
+        onLoad={() => setLoaded(true)}
+        onError={() => setFailed(true)}
+        style={{ ...box, opacity: loaded ? 1 : 0, transition: 'opacity 300ms' }}
+      />
+    </div>
   );
 }
 

@@ -111,7 +111,13 @@ type Reactions = Record<string, ((s: unknown) => void) | undefined>;
 
 export function usePembayaranStep(o: PembayaranStepOptions): PembayaranStep {
   const [state, dispatch, latest] = useFormState(pembayaranReducer, INITIAL_PEMBAYARAN);
-  const [sending, setSending] = useState(false);
+  const [sending, setSendingState] = useState(false);
+  // read by taps that come before the next render
+  const inFlight = useRef(false);
+  const setSending = (v: boolean) => {
+    inFlight.current = v;
+    setSendingState(v);
+  };
   const done = useRef(false);
   const city = useAreaList<GetCityNewModel>({
     op: 'GetCityNew',
@@ -235,7 +241,7 @@ export function usePembayaranStep(o: PembayaranStepOptions): PembayaranStep {
     },
     order: () => {
       const s = latest.current;
-      if (!s.termsAccepted || sending || done.current) return;
+      if (!s.termsAccepted || inFlight.current || done.current) return;
       closeKeyboard();
       const session = o.session();
       const label = firstMissing(s, session.customerId);

@@ -1,63 +1,32 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, type Gateway, test } from './fixtures';
-import { pullToRefresh, readPref, signIn } from './helpers';
+import { expect, test } from './fixtures';
+import {
+  BUDI,
+  button,
+  card,
+  check,
+  checkBodies,
+  counter,
+  customerSheet,
+  loading,
+  openCameraOrder,
+  order,
+  type PartnerBody,
+  plus,
+  pullToRefresh,
+  readPref,
+  save,
+  subTotal,
+  toCart,
+} from './helpers';
 
 // The camera order's first two steps as an agent walks them: the customer by e-mail and phone (or its
 // registration), then the cart of cameras, cloud storage and installation.
 
-const BUDI = {
-  email: 'budi.santoso@contoh.co.id',
-  phone: '081211112222',
-  name: 'Budi Santoso',
-  address: 'Jl. Merdeka No. 10, Bandung',
-};
 const SARI = { email: 'sari.wulandari@contoh.co.id', phone: '081233334444', name: 'Sari Wulandari' };
 
 const CONNECTION_MESSAGE =
   'Mohon maaf, Anda sedang mengalami masalah dengan koneksi internet. Silakan periksa koneksi internet Anda dan coba lagi.';
 const FORMAT_MESSAGE = 'Maaf, terjadi kesalahan dalam format respons data. Silakan coba lagi nanti.';
-
-interface PartnerBody {
-  partnerRequest: {
-    eaiHeader: { externalId: string; timestamp: string };
-    eaiBody: { guid: string; code: string; data: Record<string, unknown> };
-  };
-}
-
-const order = (page: Page) => page.getByTestId('dozezezev-page');
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const customerSheet = (page: Page) => page.getByTestId('dozezezev-customer-sheet');
-const loading = (page: Page) => page.getByText('Mohon Tunggu Sebentar', { exact: true });
-
-async function openCameraOrder(page: Page, gw: Gateway) {
-  await signIn(page, gw);
-  await page.getByTestId('beranda-page').getByText('Registrasi', { exact: true }).nth(1).click();
-  await expect(order(page).getByTestId('dozezezev-step-counter')).toHaveText('Langkah 1/3');
-  await expect.poll(() => readPref(page, 'basicToken')).not.toBeNull();
-  await expect(loading(page)).toHaveCount(0);
-}
-
-async function check(page: Page, email: string, phone: string) {
-  await page.getByTestId('dozezezev-check-email').fill(email);
-  await page.getByTestId('dozezezev-check-phone').fill(phone);
-  await button(order(page), 'LANJUTKAN').click();
-}
-
-async function checkBodies(gw: Gateway) {
-  return (await gw.requests('check-customer')) as PartnerBody[];
-}
-
-/** Through the customer sheet of the known customer to step 2, once the products are shown. */
-async function toCart(page: Page, gw: Gateway) {
-  await openCameraOrder(page, gw);
-  await check(page, BUDI.email, BUDI.phone);
-  const products = page.waitForRequest((r) => r.url().includes('/apiVavezeri/getProductPackages'));
-  await button(customerSheet(page), 'SIMPAN DATA PELANGGAN').click();
-  await expect(order(page).getByTestId('dozezezev-step-counter')).toHaveText('Langkah 2/3');
-  await expect(page.getByTestId('product-card').first()).toBeVisible();
-  // the camera API gets the stored camera token as it was issued, not as a bearer
-  expect((await products).headers()['x-authorization']).toBe(await readPref(page, 'basicToken'));
-}
 
 test.describe('step 1: the customer', () => {
   test('a known customer opens the customer sheet, and SIMPAN DATA PELANGGAN leads to step 2', async ({
@@ -264,15 +233,6 @@ test('a check without connection still offers the registration; a refused one sh
 });
 
 test.describe('step 2: the cart', () => {
-  const card = (page: Page, name: string) => page.getByTestId('product-card').filter({ hasText: name });
-  const plus = (page: Page, name: string, times = 1) =>
-    (async () => {
-      for (let i = 0; i < times; i++) await button(card(page, name), 'Tambah').click();
-    })();
-  const counter = (page: Page, name: string) => card(page, name).getByTestId('product-counter');
-  const subTotal = (page: Page) => page.getByTestId('sub-total-amount');
-  const save = (page: Page) => page.getByTestId('paket-save');
-
   test('shows the product cards with their discounts, limits and stock, and holds plus at the limit', async ({
     page,
     gw,

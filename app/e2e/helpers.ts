@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type Gateway } from './fixtures';
 
 /** Where @capacitor/preferences keeps a key on the web: localStorage "CapacitorStorage.<key>". */
@@ -128,3 +128,64 @@ export async function pullToRefresh(page: Page, testId: string): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
   await page.mouse.up();
 }
+
+// The camera order, shared by its walks.
+
+export const BUDI = {
+  email: 'budi.santoso@contoh.co.id',
+  phone: '081211112222',
+  name: 'Budi Santoso',
+  address: 'Jl. Merdeka No. 10, Bandung',
+};
+
+export interface PartnerBody {
+  partnerRequest: {
+    eaiHeader: { externalId: string; timestamp: string };
+    eaiBody: { guid: string; code: string; data: Record<string, unknown> };
+  };
+}
+
+export const order = (page: Page) => page.getByTestId('dozezezev-page');
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+export const customerSheet = (page: Page) => page.getByTestId('dozezezev-customer-sheet');
+export const loading = (page: Page) => page.getByText('Mohon Tunggu Sebentar', { exact: true });
+
+export async function openCameraOrder(page: Page, gw: Gateway) {
+  await signIn(page, gw);
+  await page.getByTestId('beranda-page').getByText('Registrasi', { exact: true }).nth(1).click();
+  await expect(order(page).getByTestId('dozezezev-step-counter')).toHaveText('Langkah 1/3');
+  await expect.poll(() => readPref(page, 'basicToken')).not.toBeNull();
+  await expect(loading(page)).toHaveCount(0);
+}
+
+export async function check(page: Page, email: string, phone: string) {
+  await page.getByTestId('dozezezev-check-email').fill(email);
+  await page.getByTestId('dozezezev-check-phone').fill(phone);
+  await button(order(page), 'LANJUTKAN').click();
+}
+
+export async function checkBodies(gw: Gateway) {
+  return (await gw.requests('check-customer')) as PartnerBody[];
+}
+
+/** Through the customer sheet of the known customer to step 2, once the products are shown. */
+export async function toCart(page: Page, gw: Gateway) {
+  await openCameraOrder(page, gw);
+  await check(page, BUDI.email, BUDI.phone);
+  const products = page.waitForRequest((r) => r.url().includes('/apiVavezeri/getProductPackages'));
+  await button(customerSheet(page), 'SIMPAN DATA PELANGGAN').click();
+  await expect(order(page).getByTestId('dozezezev-step-counter')).toHaveText('Langkah 2/3');
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+  // the camera API gets the stored camera token as it was issued, not as a bearer
+  expect((await products).headers()['x-authorization']).toBe(await readPref(page, 'basicToken'));
+}
+
+export const card = (page: Page, name: string) => page.getByTestId('product-card').filter({ hasText: name });
+export const plus = (page: Page, name: string, times = 1) =>
+  (async () => {
+    for (let i = 0; i < times; i++) await button(card(page, name), 'Tambah').click();
+  })();
+export const counter = (page: Page, name: string) => card(page, name).getByTestId('product-counter');
+export const subTotal = (page: Page) => page.getByTestId('sub-total-amount');
+export const save = (page: Page) => page.getByTestId('paket-save');

@@ -33,6 +33,7 @@ declare module './core/navigation/navigator-store' {
     UploadUlangPage: { status: string | undefined; statusName: string };
     TrackingMilestonePage: undefined;
     DozezezevPage: undefined;
+    NotificationOrderScreen: undefined;
     MonitoringOrderCamPage: undefined;
     RegistrationSalesPage: undefined;
   }
@@ -64,6 +65,7 @@ export const routes: RouteRegistry = {
   UploadUlangPage: placeholderPage('UploadUlangPage'),
   TrackingMilestonePage: placeholderPage('TrackingMilestonePage'),
   DozezezevPage: lazyPage(() => import('./features/dozezezev/DozezezevPage')),
+  NotificationOrderScreen: lazyPage(() => import('./features/notification_order/NotificationOrderScreen')),
   MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
   RegistrationSalesPage: lazyPage(() => import('./features/registration_sales_agent/RegistrationSalesPage')),
 };

@@ -5,6 +5,8 @@ export interface GatewaySettings {
   cameraClientSecret: string;
   mapsApiKey: string;
   packageGuid: string;
+  /** The fixed guid of the camera order's city list. */
+  cityListGuid: string;
   demoEmail: string;
   demoPassword: string;
   /** Lifetime of a gateway access token, seconds. */
@@ -21,6 +23,7 @@ const DEFAULTS = {
   CAMERA_CLIENT_SECRET: 'e4f5a6b7-c8d9-4e0f-8a1b-2c3d4e5f6a7b',
   MAPS_API_KEY: 'SUBSTITUTEMAPSKEY000000000000000000000x',
   PACKAGE_GUID: 'PKG0SUBSTITUTE0000000000000AB',
+  CITY_LIST_GUID: 'CTY0SUBSTITUTE0000000000000AB',
   DEMO_EMAIL: 'agen.demo@plenora.test',
   DEMO_PASSWORD: 'Plenora#2024',
 } as const;
@@ -37,6 +40,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): GatewaySetti
     cameraClientSecret: get('CAMERA_CLIENT_SECRET'),
     mapsApiKey: get('MAPS_API_KEY'),
     packageGuid: get('PACKAGE_GUID'),
+    cityListGuid: get('CITY_LIST_GUID'),
     demoEmail: get('DEMO_EMAIL'),
     demoPassword: get('DEMO_PASSWORD'),
     tokenLifetimeSeconds: 3600,

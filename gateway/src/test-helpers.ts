@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
 import { TOKEN_PATH } from './access-token.js';
 import type { GatewayContext } from './context.js';
-import { PARTNER_PATH } from './partner.js';
+import { CAMERA_PATH, PARTNER_PATH } from './partner.js';
 import { buildServer } from './server.js';
 import { loadSettings } from './settings.js';
 
@@ -89,6 +89,25 @@ export class TestGateway {
     await this.partner('signinPartnerOTP', { email: DEMO_EMAIL });
     const data = { email: DEMO_EMAIL, password, devid: 'essr', imei: 'tes', otp: this.lastCode() };
     return this.partner('signInPartner', data);
+  }
+
+  /** A fresh camera-API token (the "X-Authorization" of the camera operations). */
+  async cameraToken(): Promise<string> {
+    const res = await this.app.inject({
+      method: 'POST',
+      url: `${CAMERA_PATH}generateToken`,
+      headers: { authorization: this.authorization },
+      payload: {
+        apiVavezeriRequest: {
+          eaiHeader: { externalId: '', timestamp: '2025-01-06 15:00:00.123' },
+          eaiBody: {
+            clientId: this.ctx.settings.cameraClientId,
+            clientSecret: this.ctx.settings.cameraClientSecret,
+          },
+        },
+      },
+    });
+    return res.json().apiVavezeriResponse.eaiBody.data.basicToken;
   }
 
   /** The code in the newest mail of the outbox. */

@@ -55,10 +55,15 @@ export interface Settings {
   mapsBaseUrl: string;
   storeBaseUrl: string;
   packageGuid: string;
+  /** The camera order's city-list guid. */
+  cityListGuid: string;
   appVersion: string;
   /** Pictures of the camera order's cards when a product has none, or a cloud package's fails to load. */
   cameraPlaceholderUrl: string;
   cloudPlaceholderUrl: string;
+  /** Pictures of a payment channel without one, and of one whose picture fails to load. */
+  paymentPlaceholderUrl: string;
+  paymentErrorPlaceholderUrl: string;
 }
 
 /** The settings from an environment of VITE_* values, the page's origin standing in for no gateway host. */
@@ -75,6 +80,7 @@ export function settingsFrom(env: Env, page: string | undefined): Settings {
     mapsBaseUrl: value('VITE_MAPS_BASE_URL', gatewayOrigin),
     storeBaseUrl: value('VITE_STORE_BASE_URL', gatewayOrigin),
     packageGuid: value('VITE_PACKAGE_GUID', 'PKG0SUBSTITUTE0000000000000AB'),
+    cityListGuid: value('VITE_CITY_LIST_GUID', 'CTY0SUBSTITUTE0000000000000AB'),
     appVersion: value('VITE_APP_VERSION', '2.4.1'),
     cameraPlaceholderUrl: value(
       'VITE_CAMERA_PLACEHOLDER_URL',
@@ -83,6 +89,14 @@ export function settingsFrom(env: Env, page: string | undefined): Settings {
     cloudPlaceholderUrl: value(
       'VITE_CLOUD_PLACEHOLDER_URL',
       `${gatewayOrigin}/media/dozezezev/cloud-placeholder.svg`,
+    ),
+    paymentPlaceholderUrl: value(
+      'VITE_PAYMENT_PLACEHOLDER_URL',
+      `${gatewayOrigin}/media/dozezezev/pay-placeholder.svg`,
+    ),
+    paymentErrorPlaceholderUrl: value(
+      'VITE_PAYMENT_ERROR_PLACEHOLDER_URL',
+      `${gatewayOrigin}/media/dozezezev/placeholder.svg`,
     ),
   };
 }

@@ -176,9 +176,10 @@ export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void
       .prepare(
         `SELECT s.street_id, s.district_id, s.street_name, s.legacy_code FROM address_streets s
          JOIN address_districts d ON d.district_id = s.district_id
-         WHERE d.city_legacy = ? AND d.legacy_code = ? ORDER BY s.sort`,
+         WHERE d.city_legacy = ? AND (d.legacy_code = ? OR d.district_id = ?) ORDER BY s.sort`,
       )
-      .all(cityCode, districtCode) as {
+      // the registration sends the district's legacy code, the camera order its districtID
+      .all(cityCode, districtCode, districtCode) as {
       street_id: string;
       district_id: string;
       street_name: string;

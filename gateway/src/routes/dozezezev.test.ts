@@ -150,29 +150,11 @@ describe('check-customer and register-customer', () => {
 describe('getProductPackages', () => {
   const gw = useTestGateway();
 
-  async function cameraToken(): Promise<string> {
-    const res = await gw.app.inject({
-      method: 'POST',
-      url: `${CAMERA_PATH}generateToken`,
-      headers: { authorization: gw.authorization },
-      payload: {
-        apiVavezeriRequest: {
-          eaiHeader: { externalId: '', timestamp: '2025-01-06 15:00:00.123' },
-          eaiBody: {
-            clientId: gw.ctx.settings.cameraClientId,
-            clientSecret: gw.ctx.settings.cameraClientSecret,
-          },
-        },
-      },
-    });
-    return res.json().apiVavezeriResponse.eaiBody.data.basicToken;
-  }
-
   async function products(brand: string, token?: string) {
     const res = await gw.app.inject({
       method: 'GET',
       url: `${CAMERA_PATH}getProductPackages?brand=${encodeURIComponent(brand)}`,
-      headers: { authorization: gw.authorization, 'x-authorization': token ?? (await cameraToken()) },
+      headers: { authorization: gw.authorization, 'x-authorization': token ?? (await gw.cameraToken()) },
     });
     return res.json().apiVavezeriResponse.eaiBody;
   }

@@ -14,6 +14,7 @@ import { endpoint, MalformedRequest } from '../endpoint.js';
 import { cameraOperation, eaiOperation } from '../partner.js';
 import { queryParam, text } from '../readers.js';
 import { cameraTokenCheck } from './camera.js';
+import { registerDozezezevOrder, remainingStock } from './dozezezev-order.js';
 
 // The camera order's customer check and registration (digital-business back end, the session's partner
 // only) and its product packages (camera API).
@@ -145,12 +146,13 @@ function packageJson(p: PackageSeed, origin: string): Record<string, unknown> {
   };
 }
 
-function productJson(p: ProductSeed, origin: string): Record<string, unknown> {
+function productJson(ctx: GatewayContext, p: ProductSeed, origin: string): Record<string, unknown> {
   return {
     ...packageJson(p, origin),
     minStock: p.minStock,
     maxStock: p.maxStock,
-    remainingStock: p.remainingStock,
+    // as the orders left it
+    remainingStock: remainingStock(ctx, p.packageId),
   };
 }
 
@@ -169,6 +171,11 @@ const PICTURES: Record<string, string> = {
     '<circle cx="32" cy="22" r="10" fill="#FFB74D"/><rect x="16" y="36" width="32" height="18" rx="8" fill="#E65100"/>',
   'placeholder.svg': '<rect x="14" y="14" width="36" height="36" rx="6" fill="#CFD8DC"/>',
   'cloud-placeholder.svg': '<rect x="14" y="20" width="36" height="24" rx="12" fill="#CFD8DC"/>',
+  'pay-va.svg':
+    '<rect x="10" y="18" width="44" height="28" rx="4" fill="#1565C0"/><rect x="10" y="24" width="44" height="6" fill="#0D47A1"/>',
+  'pay-wallet.svg':
+    '<rect x="12" y="18" width="40" height="30" rx="6" fill="#2E7D32"/><circle cx="44" cy="33" r="4" fill="#C8E6C9"/>',
+  'pay-placeholder.svg': '<rect x="12" y="18" width="40" height="28" rx="4" fill="#CFD8DC"/>',
 };
 
 function svg(shapes: string): string {
@@ -178,6 +185,7 @@ function svg(shapes: string): string {
 export function registerDozezezev(app: FastifyInstance, ctx: GatewayContext): void {
   createTables(ctx);
   seed(ctx);
+  registerDozezezevOrder(app, ctx, MEDIA_PATH);
 
   eaiOperation(
     app,
@@ -219,7 +227,7 @@ export function registerDozezezev(app: FastifyInstance, ctx: GatewayContext): vo
         message: 'Success',
         meta: { filterBrand: BRANDS },
         data: {
-          product: productsOf(brand).map((p) => productJson(p, req.origin)),
+          product: productsOf(brand).map((p) => productJson(ctx, p, req.origin)),
           additional: CLOUD_PACKAGES.map((p) => packageJson(p, req.origin)),
           service: SERVICES.map((p) => packageJson(p, req.origin)),
         },

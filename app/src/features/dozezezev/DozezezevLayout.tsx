@@ -15,7 +15,7 @@ import {
   showAlertLoading,
 } from '../../widgets/alerts';
 import { AppBar, AppBarButton, AppBarIcon } from '../../widgets/app-bar';
-import { useFormState } from '../../widgets/form-state';
+import { useFormState, useLatest } from '../../widgets/form-state';
 import { LinearPercentIndicator } from '../../widgets/linear-percent-indicator';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { cameraTokenRequest } from './camera-envelopes';
@@ -38,6 +38,7 @@ import {
   useIdentitasStep,
 } from './steps/IdentitasPelangganStep';
 import { PaketStep, usePaketStep } from './steps/PaketStep';
+import { type PembayaranStep, PembayaranStepView, usePembayaranStep } from './steps/PembayaranStep';
 
 const REFRESH_ICON =
   'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';
@@ -89,7 +90,12 @@ function StepHeader({ position }: { position: StepPosition }) {
 }
 
 /** The current step's view, chosen by the layout key; the header stands on top of each step. */
-function StepSwitch(p: { position: StepPosition; identitas: IdentitasStep; paket: PaketStep }) {
+function StepSwitch(p: {
+  position: StepPosition;
+  identitas: IdentitasStep;
+  paket: PaketStep;
+  pembayaran: PembayaranStep;
+}) {
   const view = stepView(p.position.layoutKey);
   if (view === 'empty') return <div data-testid="dozezezev-step" data-view="empty" />;
   return (
@@ -98,6 +104,7 @@ function StepSwitch(p: { position: StepPosition; identitas: IdentitasStep; paket
       {view === 'check' && <IdentitasPelangganStep step={p.identitas} />}
       {view === 'registration' && <IdentitasPelangganRegistrasiStep step={p.identitas} />}
       {view === 'paket' && <PaketStep cart={p.paket} />}
+      {view === 'pembayaran' && <PembayaranStepView step={p.pembayaran} />}
     </div>
   );
 }
@@ -177,6 +184,17 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
     },
     toStep: (step) => moveTo(stepPosition(step)),
   });
+  const pembayaran = usePembayaranStep({
+    bloc,
+    nav,
+    session: () => ({
+      salesToken: latest.current.salesToken,
+      customerId: identitasLatest.current.customer.customerId,
+      customerEmail: identitasLatest.current.customer.customerEmail,
+    }),
+    cart: () => paket.latest.current,
+    back: () => moveTo(stepPosition(2)),
+  });
   const identitas = useIdentitasStep({
     bloc,
     nav,
@@ -193,10 +211,16 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
         ),
       ),
     customerSaved: () => {
+      pembayaran.dispatch({
+        type: 'AddressFrom',
+        text: identitasLatest.current.customer.customerAddress ?? '',
+      });
       moveTo(stepPosition(2));
       paket.load();
     },
   });
+
+  const identitasLatest = useLatest(identitas.state);
 
   const leave = () => nav.replace('BerandaPage');
   useBackHandler(leave);
@@ -236,6 +260,7 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
     }
     identitas.react(state);
     paket.react(state);
+    pembayaran.react(state);
     if (TO_ERROR_DIALOG.has(state.type) && 'message' in state) {
       dispatch({ type: 'failed', message: state.message, code: state.code });
       showAlertApiFailed();
@@ -263,7 +288,7 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
         style={{ flex: 1, minHeight: 0 }}
         data-testid="dozezezev-scroll"
       >
-        <StepSwitch position={screen.position} identitas={identitas} paket={paket} />
+        <StepSwitch position={screen.position} identitas={identitas} paket={paket} pembayaran={pembayaran} />
       </PullToRefresh>
     </main>
   );

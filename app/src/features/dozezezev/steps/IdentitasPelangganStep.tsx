@@ -82,10 +82,7 @@ export function useIdentitasStep(o: IdentitasStepOptions): IdentitasStep {
     o.bloc.add({ type: 'RegisterCustomerCam', request });
   };
 
-  const openSheet = (content: (close: () => void) => ReactNode) =>
-    showCupertinoModalBottomSheet<void>(o.nav, ({ close }) => content(() => close()), {
-      barrierColor: SHEET_BARRIER,
-    });
+  const openSheet = (content: (close: () => void) => ReactNode) => openStepSheet(o.nav, content);
 
   const showCustomerSheet = () => {
     const customer = latest.current.customer;
@@ -278,7 +275,15 @@ function GrabBar() {
   );
 }
 
-function ValidationSheet({ label, onRetry }: { label: string; onRetry: () => void }) {
+/** The steps' sheets over the dimmed screen. */
+export function openStepSheet(nav: Navigator, content: (close: () => void) => ReactNode): Promise<void> {
+  return showCupertinoModalBottomSheet<void>(nav, ({ close }) => content(() => close()), {
+    barrierColor: SHEET_BARRIER,
+  });
+}
+
+/** "<label> kosong": what an action needs first. */
+export function ValidationSheet({ label, onRetry }: { label: string; onRetry: () => void }) {
   return (
     <div data-testid="dozezezev-validation-sheet">
       <GrabBar />

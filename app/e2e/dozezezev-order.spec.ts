@@ -1,0 +1,228 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, type Gateway, test } from './fixtures';
+import { BUDI, button, order, type PartnerBody, plus, readPref, save, toCart } from './helpers';
+
+// The camera order's last step as an agent walks it: the area, the address, the payment method, the
+// terms and the order, then the finished screen and home.
+
+const GOLDEN = JSON.parse(
+  readFileSync(new URL('./golden/dozezezev-order-save.json', import.meta.url), 'utf8'),
+);
+const step3 = (page: Page) => page.getByTestId('dozezezev-pembayaran');
+const pickList = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
+const field = (page: Page, name: string) => page.getByTestId(`dozezezev-${name}-text`);
+const validation = (page: Page) => page.getByTestId('dozezezev-validation-sheet');
+
+/** The worked cart (2 cameras, 7-day cloud, technician for 2) and on to step 3. */
+async function toStep3(page: Page, gw: Gateway, camera = 'Dozeze Indoor C1', qty = 2) {
+  await toCart(page, gw);
+  await plus(page, camera, qty);
+  await button(page.getByTestId('cloud-card').filter({ hasText: 'Cloud Storage 7 Hari' }), 'Pilih').click();
+  await page.getByLabel('Oleh Teknisi').check();
+  await button(page.getByTestId('service-card'), 'Pilih').click();
+  await button(save(page), 'SIMPAN & LANJUTKAN').click();
+  await expect(order(page).getByTestId('dozezezev-step-counter')).toHaveText('Langkah 3/3');
+}
+
+async function choose(page: Page, name: string, title: string, item: string) {
+  await page.getByTestId(`dozezezev-${name}`).click();
+  await pickList(page, title).getByText(item, { exact: true }).click();
+  await expect(field(page, name)).toHaveText(item);
+}
+
+async function chooseArea(page: Page) {
+  await choose(page, 'province', 'Pilih provinsi yang tersedia', 'DKI JAKARTA');
+  await choose(page, 'city', 'Pilih kota yang tersedia', 'JAKARTA SELATAN');
+  await choose(page, 'district', 'Pilih kecamatan yang tersedia', 'KEBAYORAN BARU');
+  await choose(page, 'street', 'Pilih jalan yang tersedia', 'JL. SENOPATI');
+}
+
+async function choosePayment(page: Page, group: string, channel: string) {
+  await page.getByTestId('dozezezev-payment').click();
+  const sheet = page.getByTestId('dozezezev-payment-sheet');
+  await expect(sheet.getByText('Metode Bayar', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: group }).click();
+  // a channel without a picture shows the placeholder
+  const pictures = sheet.getByTestId('dozezezev-payment-picture');
+  await expect(pictures.first()).toBeVisible();
+  if (group === 'Virtual Account') {
+    await expect(pictures.nth(1)).toHaveAttribute('src', /\/media\/dozezezev\/pay-placeholder\.svg$/);
+  }
+  await button(sheet.getByTestId('dozezezev-payment-channel').filter({ hasText: channel }), 'Pilih').click();
+  await expect(field(page, 'payment')).toHaveText(`${group} - ${channel}`);
+}
+
+const orderButton = (page: Page) => button(step3(page), 'LANJUTKAN PEMBAYARAN');
+
+test('the whole order: area, payment, terms, order, finished screen and home', async ({ page, gw }) => {
+  await toStep3(page, gw);
+  await expect(page.getByTestId('dozezezev-address')).toHaveValue(BUDI.address);
+  for (const label of [
+    'Provinsi',
+    'Kota / Kabupaten',
+    'Kecamatan',
+    'Pilih jalan',
+    'Nomor rumah',
+    'Kode Pos',
+  ]) {
+    await expect(step3(page).getByText(label, { exact: true })).toBeVisible();
+  }
+
+  // without the ticked box the button is inert
+  await orderButton(page).click();
+  await expect(validation(page)).toHaveCount(0);
+  await page.getByTestId('dozezezev-terms-box').check();
+
+  // the missing values, in order
+  await orderButton(page).click();
+  await expect(validation(page)).toContainText('Provinsi kosong');
+  await button(validation(page), 'COBA LAGI').click();
+  await choose(page, 'province', 'Pilih provinsi yang tersedia', 'DKI JAKARTA');
+  await orderButton(page).click();
+  await expect(validation(page)).toContainText('Kota / Kabupaten kosong');
+  await button(validation(page), 'COBA LAGI').click();
+  await chooseArea(page);
+  await expect(page.getByTestId('dozezezev-postal-code')).toHaveValue('12120');
+  await orderButton(page).click();
+  await expect(validation(page)).toContainText('Metode Pembayaran kosong');
+  await button(validation(page), 'COBA LAGI').click();
+  expect(await gw.requests('order-save')).toHaveLength(0);
+
+  // the requests of the lists
+  const [province] = (await gw.requests('province-list')) as PartnerBody[];
+  expect(province.partnerRequest.eaiBody).toEqual({ guid: '0', code: '1', data: {} });
+  const city = ((await gw.requests('city-list')) as PartnerBody[]).at(-1);
+  expect(city?.partnerRequest.eaiBody).toMatchObject({
+    code: '0',
+    data: { province_id: '31', is_jabodetabek: '1' },
+  });
+  expect((await gw.requests('getDistrictList')).at(-1)).toEqual({ legacyCodeCity: 'JKS' });
+  expect((await gw.requests('getStreetList')).at(-1)).toEqual({
+    legacyCodeCity: 'JKS',
+    legacyCodeDistrict: 'DS0101',
+  });
+
+  // the price detail follows the chosen fee
+  await expect(page.getByTestId('dozezezev-fee')).toContainText('Rp 0');
+  await choosePayment(page, 'Virtual Account', 'Brevan Virtual Account');
+  await expect(page.getByTestId('dozezezev-fee')).toContainText('Rp 4.000');
+  await expect(page.getByTestId('dozezezev-total')).toContainText('Rp 5.190');
+  await page.getByTestId('dozezezev-house-number').fill('12');
+  await page.getByTestId('dozezezev-note').fill('Pagar hijau');
+
+  // the terms page and back keep every value
+  await page.getByTestId('dozezezev-terms-link').click();
+  await expect(page.getByText('Syarat & Ketentuan', { exact: true })).toBeVisible();
+  await page.getByTestId('back-button').last().click();
+  await expect(field(page, 'street')).toHaveText('JL. SENOPATI');
+  await expect(field(page, 'payment')).toHaveText('Virtual Account - Brevan Virtual Account');
+  await expect(page.getByTestId('dozezezev-terms-box')).toBeChecked();
+  await expect(page.getByTestId('dozezezev-note')).toHaveValue('Pagar hijau');
+
+  const stockBefore = await stock(page, gw, 'DZA-C1');
+  await orderButton(page).click();
+  await expect(page.getByText('Order DozezeZev berhasil disimpan', { exact: true })).toBeVisible();
+  const bodies = (await gw.requests('order-save')) as PartnerBody[];
+  expect(bodies).toHaveLength(1);
+  const sent = structuredClone(bodies[0]);
+  expect(sent.partnerRequest.eaiBody.guid).toBe(await readPref(page, 'token_sales'));
+  sent.partnerRequest.eaiBody.guid = '<sales token>';
+  expect(sent).toEqual(GOLDEN);
+  expect(await stock(page, gw, 'DZA-C1')).toBe(stockBefore - 2);
+
+  await button(page, 'OKE').click();
+  const finished = page.getByTestId('notification-order');
+  await expect(finished.getByText('Registrasi Order DozezeZev Telah Selesai', { exact: true })).toBeVisible();
+  await expect(finished.getByTestId('lottie')).toHaveAttribute('data-asset', 'assets/json/hapy_emoji.json');
+  // the back key leads home, not to the order
+  await page.goBack();
+  // the home menu takes the finished screen's place
+  await expect(page.getByTestId('beranda-page').last()).toBeVisible();
+  await expect(finished).toHaveCount(0);
+  await expect(page.getByTestId('dozezezev-page')).toHaveCount(0);
+});
+
+test('a list that fails shows Coba Lagi, which asks again and recovers', async ({ page, gw }) => {
+  await toStep3(page, gw);
+  await gw.fault('city-list', 'html');
+  await choose(page, 'province', 'Pilih provinsi yang tersedia', 'JAWA BARAT');
+  const retry = page.getByTestId('dozezezev-city-retry');
+  await expect(retry).toBeVisible();
+  await button(retry, 'Coba Lagi').click();
+  await choose(page, 'city', 'Pilih kota yang tersedia', 'KOTA BANDUNG');
+  const cities = (await gw.requests('city-list')) as PartnerBody[];
+  expect(cities.map((c) => c.partnerRequest.eaiBody.data.province_id)).toEqual(['32', '32']);
+  // a cancelled province list changes nothing
+  await page.getByTestId('dozezezev-province').click();
+  await expect(pickList(page, 'Pilih provinsi yang tersedia')).toBeVisible();
+  await page.goBack();
+  await expect(pickList(page, 'Pilih provinsi yang tersedia')).toHaveCount(0);
+  await expect(field(page, 'province')).toHaveText('JAWA BARAT');
+  await expect(field(page, 'city')).toHaveText('KOTA BANDUNG');
+  // a new province empties the levels below it
+  await choose(page, 'district', 'Pilih kecamatan yang tersedia', 'COBLONG');
+  await choose(page, 'province', 'Pilih provinsi yang tersedia', 'DKI JAKARTA');
+  await expect(field(page, 'city')).toHaveText('Silakan pilih');
+  await expect(field(page, 'district')).toHaveText('Silakan pilih');
+  await expect(page.getByTestId('dozezezev-postal-code')).toHaveValue('');
+});
+
+test('an order over the remaining stock is answered "Stok tidak mencukupi [30]" and can be sent again', async ({
+  page,
+  gw,
+}) => {
+  await toStep3(page, gw, 'Vexacam Dome V1', 1);
+  await chooseArea(page);
+  await choosePayment(page, 'E-Wallet', 'Tunai Gerai');
+  await page.getByTestId('dozezezev-terms-box').check();
+  // another agent's order takes the last unit meanwhile
+  await takeStock(page, gw, 'VXC-V1');
+  await orderButton(page).click();
+  await expect(page.getByText('Stok tidak mencukupi [30]', { exact: true })).toBeVisible();
+  const body = (await gw.requests('order-save')).at(-1) as PartnerBody;
+  expect(body.partnerRequest.eaiBody.data.paymentMethod).toEqual({
+    gatewayId: '',
+    paymentGroup: '',
+    paymentCode: 'EW-TNI',
+    paymentName: 'Tunai Gerai',
+  });
+  expect(await stock(page, gw, 'VXC-V1')).toBe(0);
+
+  // the step keeps its values and sends again only when asked
+  await button(page, 'OKE, COBA LAGI').click();
+  await expect(field(page, 'payment')).toHaveText('E-Wallet - Tunai Gerai');
+  // the other agent's order and this one
+  expect(await gw.requests('order-save')).toHaveLength(2);
+  await orderButton(page).click();
+  await expect(page.getByText('Stok tidak mencukupi [30]', { exact: true })).toBeVisible();
+  expect(await gw.requests('order-save')).toHaveLength(3);
+});
+
+async function gatewayHeaders(page: Page) {
+  return {
+    authorization: `Bearer ${await readPref(page, 'token')}`,
+    'x-authorization': (await readPref(page, 'basicToken')) ?? '',
+  };
+}
+
+async function stock(page: Page, gw: Gateway, packageId: string): Promise<number> {
+  const reply = await gw.get<{
+    apiVavezeriResponse: { eaiBody: { data: { product: { packageId: string; remainingStock: number }[] } } };
+  }>('/gateway/corvena-vexal/1.0/apiVavezeri/getProductPackages?brand=', await gatewayHeaders(page));
+  const products = reply.json.apiVavezeriResponse.eaiBody.data.product;
+  return products.find((p) => p.packageId === packageId)?.remainingStock ?? -1;
+}
+
+async function takeStock(page: Page, gw: Gateway, packageId: string) {
+  const body = structuredClone(GOLDEN);
+  body.partnerRequest.eaiBody.guid = await readPref(page, 'token_sales');
+  body.partnerRequest.eaiBody.data.choosePackage.product = [{ packageId, qty: 1 }];
+  body.partnerRequest.eaiBody.data.installation.installationAddress.note = 'pesanan lain';
+  const reply = await gw.post<{ partnerResponse: { eaiBody: { code: number } } }>(
+    '/gateway/corvena-myQuorvix-be/1.0/partner/order-save',
+    body,
+    await gatewayHeaders(page),
+  );
+  expect(reply.json.partnerResponse.eaiBody.code).toBe(0);
+}

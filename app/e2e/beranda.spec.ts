@@ -94,29 +94,43 @@ test('the referral sheet shows the link and "SALIN" copies it', async ({ page, g
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LINK);
 });
 
-test('"BAGIKAN KE LAINNYA" hands the link to the share sheet and the sheet stays open', async ({
-  page,
-  gw,
-}) => {
-  await page.addInitScript(() => {
-    const shared: unknown[] = [];
-    (window as unknown as { __shared: unknown[] }).__shared = shared;
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: unknown) => {
-        shared.push(data);
-      },
+for (const [what, link] of [
+  ['the link', LINK],
+  ['a text that is no web address', 'Kode referral: SA0001'],
+  ['an address of another scheme', 'intent://landing/SA0001#Intent;scheme=plenora;end'],
+] as const) {
+  test(`"BAGIKAN KE LAINNYA" hands ${what} to the share sheet and the sheet stays open`, async ({
+    page,
+    gw,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
     });
+    await openHome(page, gw.url);
+    if (link !== LINK) {
+      await gw.fault('getDataLandingURL', 'reply', {
+        reply: {
+          getDataLandingURL_Response: { eaiHeader: {}, eaiStatus: {}, eaiBody: { code: 0, data: link } },
+        },
+      });
+    }
+    await page.getByTestId('shortcut-2').click();
+    const sheet = page.getByTestId('referral-sheet');
+    await expect(sheet.getByTestId('referral-link')).toHaveText(link);
+    await sheet.getByRole('button', { name: 'BAGIKAN KE LAINNYA' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ text: link }]);
+    await expect(sheet).toBeVisible();
   });
-  await openHome(page, gw.url);
-  await page.getByTestId('shortcut-2').click();
-  const sheet = page.getByTestId('referral-sheet');
-  await sheet.getByRole('button', { name: 'BAGIKAN KE LAINNYA' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
-    .toEqual([{ text: LINK }]);
-  await expect(sheet).toBeVisible();
-});
+}
 
 test('a code 68 on the referral request ends the session after "COBA LAGI"', async ({ page, gw }) => {
   await openHome(page, gw.url);

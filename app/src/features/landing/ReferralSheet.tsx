@@ -29,12 +29,8 @@ async function copyLink(link: string): Promise<void> {
   }
 }
 
+// Sharing hands over plain text, whatever it holds; only opening it needs an http(s) address.
 async function shareLink(link: string): Promise<void> {
-  // a link of another scheme is never handed on as something to open
-  if (link !== '' && !isOpenableUrl(link)) {
-    LogUtils.logPrint('share referral link: not an http(s) address');
-    return;
-  }
   try {
     if ((await shareText(link)) === 'copied') showToast(REFERRAL_TEXTS.copied);
   } catch (e) {

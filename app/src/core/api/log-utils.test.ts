@@ -53,6 +53,16 @@ describe('maskSecrets', () => {
       '{"token_sales_x":"a","my_token":"b","otp_code":"c","Token":"d"}',
     ],
     [
+      'a diagnostic that names a quoted key keeps its words',
+      'JsonTypeError: "access_token": expected string, got integer',
+      'JsonTypeError: "access_token": expected string, got integer',
+    ],
+    [
+      'a bare value after a quoted key is still a value',
+      '{"access_token": eyJhbGciOi.x, "otp": 123456\n"token": abc}',
+      '{"access_token": "***", "otp": "***"\n"token": "***"}',
+    ],
+    [
       'a listed word used as a value is not a key',
       '{"kind":"token","n":"otp"}',
       '{"kind":"token","n":"otp"}',

@@ -48,7 +48,12 @@ test('sign-out asks first, tells the back end, and leaves onboarding with an emp
   await expect(home.getByTestId('beranda-seller-id')).toHaveText('*SA0001');
   const salesToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_sales'));
 
-  await home.getByRole('button', { name: 'LOGOUT' }).click();
+  // The outline and the text in the home menu's own red, the inner outline in the application's red.
+  const logout = home.getByRole('button', { name: 'LOGOUT' });
+  await expect(logout).toHaveCSS('color', 'rgb(239, 59, 59)');
+  await expect(logout.locator('..')).toHaveCSS('border-top-color', 'rgb(239, 59, 59)');
+  await expect(logout).toHaveCSS('border-top-color', 'rgb(221, 49, 49)');
+  await logout.click();
   await expect(page.getByText('Apakah Anda yakin ingin keluar dari aplikasi?')).toBeVisible();
   await page.getByRole('button', { name: 'KEMBALI' }).click();
   await expect(page.getByText('Konfirmasi Terlebih Dahulu')).toHaveCount(0);
@@ -88,7 +93,13 @@ test('the referral sheet shows the link and "SALIN" copies it', async ({ page, g
   expect(request.getDataLandingURL_Request.eaiBody).toEqual({ code: 1, data: { partner_id: 'SA0001' } });
   expect(request.getDataLandingURL_Request.eaiHeader.timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-  await sheet.getByRole('button', { name: 'SALIN' }).click();
+  const copy = sheet.getByRole('button', { name: 'SALIN' });
+  await expect(copy).toHaveCSS('color', 'rgb(61, 78, 86)');
+  await expect(copy.locator('..')).toHaveCSS(
+    'background-image',
+    /rgb\(217, 217, 217\).*rgb\(217, 217, 217\)/,
+  );
+  await copy.click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveText('Link berhasil disalin');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LINK);

@@ -323,8 +323,8 @@ export function BerandaLayout({ bloc }: { bloc: BerandaBloc }) {
           <CustomOutlinedButton
             height={48}
             text={BERANDA_TEXTS.logout}
-            outlineColor={colors.red}
-            textColor={colors.red}
+            outlineColor={colors.redOutline}
+            textColor={colors.redOutline}
             onPressed={onLogout}
           />
         </div>

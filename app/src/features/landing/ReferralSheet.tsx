@@ -90,8 +90,8 @@ function ReferralSheetContent({ link, close }: { link: string | undefined; close
         <CustomRaisedButton
           height={48}
           text={REFERRAL_TEXTS.copy}
-          colors={['#E0E0E0', '#E0E0E0']}
-          textColor={colors.textDark}
+          colors={[colors.grey, colors.grey]}
+          textColor={colors.greyText}
           onPressed={() => {
             close();
             void copyLink(text);

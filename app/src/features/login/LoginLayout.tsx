@@ -10,6 +10,7 @@ import type { AlertHandle } from '../../widgets/alerts';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { MyBehavior } from '../../widgets/decorations';
 import { useScreenFrame } from '../../widgets/screen-frame';
+import { deviceWidth } from '../../widgets/sizes';
 import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
 import { askStartPermissions } from '../splash/start-permissions';
 import type { LoginBloc, LoginState } from './login.bloc';
@@ -186,7 +187,7 @@ export function LoginLayout({ bloc }: { bloc: LoginBloc }) {
         <img
           src="/assets/images/sukses_ilus.png"
           alt=""
-          style={{ width: '50%', height: 200, objectFit: 'contain', alignSelf: 'center' }}
+          style={{ width: deviceWidth() / 2, height: 200, objectFit: 'contain', alignSelf: 'center' }}
         />
         <div style={{ height: 24 }} />
         <TextField

@@ -117,3 +117,20 @@ test('each opening of the picker searches with its own session token', async ({ 
   expect(tokens[1]).not.toBe(tokens[0]);
   expect(await gw.requests('dynamicFeasibility2')).toEqual([]);
 });
+
+test('the card and the buttons lie above every layer of the map', async ({ page, gw }) => {
+  await openPicker(page, gw);
+  // Hit testing follows the painting order once the map's layers take pointers too.
+  await page.addStyleTag({
+    content: '.leaflet-pane, .leaflet-pane * { pointer-events: auto !important; }',
+  });
+  for (const testId of ['picker-card', 'picker-map-type', 'picker-my-location']) {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`no ${testId}`);
+    const onTop = await page.evaluate(
+      ({ x, y, id }) => Boolean(document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`)),
+      { x: box.x + box.width / 2, y: box.y + 8, id: testId },
+    );
+    expect(onTop, testId).toBe(true);
+  }
+});

@@ -176,7 +176,7 @@ export function GoogleMapPlacePicker({
           display: 'flex',
           flexDirection: 'column',
           gap: 10,
-          zIndex: 2,
+          zIndex: 3,
         }}
       >
         <RoundButton testId="picker-map-type" label="Jenis peta" onPress={() => provider.switchMapType()}>

@@ -134,3 +134,33 @@ test('the card and the buttons lie above every layer of the map', async ({ page,
     expect(onTop, testId).toBe(true);
   }
 });
+
+test('a point at sea says it has no address and cannot be confirmed until the pin rests on land', async ({
+  page,
+  gw,
+}) => {
+  await openPicker(page, gw);
+  const address = page.getByTestId('picker-card-address');
+  const confirm = page.getByRole('button', { name: 'KONFIRMASI ALAMAT' });
+  const search = page.getByTestId('place-search-input');
+  const goTo = async (text: string) => {
+    await search.fill(text);
+    await search.press('Enter');
+    await expect(camera(page)).toHaveAttribute('data-camera-lat', text.split(',')[0].trim());
+    await expect(page.getByTestId('picker-card-searching')).toHaveCount(0);
+  };
+
+  await goTo('-10.5,110.5');
+  await expect(address).toHaveText('Alamat tidak ditemukan di titik ini');
+  await expect(confirm).toBeDisabled();
+  await confirm.click({ force: true });
+  await expect(page.getByTestId('place-picker')).toBeVisible();
+
+  await goTo('-6.9, 107.6');
+  await expect(address).toContainText('Indonesia');
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect.poll(async () => (await gw.requests('dynamicFeasibility2')).length).toBe(1);
+  const [body] = (await gw.requests('dynamicFeasibility2')) as { data: { latitude: string } }[];
+  expect(body.data.latitude).toBe('-6.9');
+});

@@ -30,6 +30,8 @@ export interface CustomRaisedButtonProps {
   colors: readonly string[];
   textColor: string;
   onPressed: () => void;
+  /** A disabled button takes no tap; its caller gives it the grey colours. */
+  disabled?: boolean;
 }
 
 /** A rounded box filled with a top-to-bottom gradient under a flat button. */
@@ -40,6 +42,7 @@ export function CustomRaisedButton({
   colors,
   textColor,
   onPressed,
+  disabled,
 }: CustomRaisedButtonProps) {
   const w = width ?? defaultWidth();
   return (
@@ -53,7 +56,17 @@ export function CustomRaisedButton({
         flexShrink: 0,
       }}
     >
-      <button type="button" onClick={onPressed} style={{ ...flatButton, borderRadius: 25, color: textColor }}>
+      <button
+        type="button"
+        onClick={onPressed}
+        disabled={disabled}
+        style={{
+          ...flatButton,
+          borderRadius: 25,
+          color: textColor,
+          cursor: disabled ? 'default' : 'pointer',
+        }}
+      >
         {text}
       </button>
     </div>

@@ -15,9 +15,11 @@ import { useProviderField } from './use-provider';
 export const PICKER_TEXTS = {
   cardTitle: 'Alamat berdasarkan maps',
   confirm: 'KONFIRMASI ALAMAT',
+  noAddress: 'Alamat tidak ditemukan di titik ini',
 } as const;
 
 const RED_GRADIENT = [colors.red, colors.redEnd];
+const GREY = [colors.grey, colors.grey];
 
 export interface GoogleMapPlacePickerProps {
   provider: PlaceProvider;
@@ -68,7 +70,9 @@ function Card({ provider, onPlacePicked }: { provider: PlaceProvider; onPlacePic
   const searching = useProviderField(provider, (p) => p.placeSearchingState);
   const focused = useProviderField(provider, (p) => p.isSearchBarFocused);
   const pinState = useProviderField(provider, (p) => p.pinState);
-  const shown = (selected !== null || searching === 'Searching') && !focused && pinState !== 'Dragging';
+  const noAddress = useProviderField(provider, (p) => p.noAddressAtPin);
+  const shown =
+    (selected !== null || noAddress || searching === 'Searching') && !focused && pinState !== 'Dragging';
   if (!shown) return null;
   const width = deviceWidth() * 0.9;
   return (
@@ -97,17 +101,18 @@ function Card({ provider, onPlacePicked }: { provider: PlaceProvider; onPlacePic
               data-testid="picker-card-address"
               style={{ margin: 0, fontSize: 14, fontWeight: 700, color: '#757575', flex: 1, minWidth: 0 }}
             >
-              {selected?.formattedAddress ?? ''}
+              {noAddress ? PICKER_TEXTS.noAddress : (selected?.formattedAddress ?? '')}
             </p>
           </div>
           <CustomRaisedButton
             width={width - 32}
             height={48}
             text={PICKER_TEXTS.confirm}
-            colors={RED_GRADIENT}
-            textColor="#FFFFFF"
+            colors={noAddress ? GREY : RED_GRADIENT}
+            textColor={noAddress ? colors.greyText : colors.white}
+            disabled={noAddress}
             onPressed={() => {
-              if (provider.selectedPlace) onPlacePicked(provider.selectedPlace);
+              if (provider.selectedPlace && !provider.noAddressAtPin) onPlacePicked(provider.selectedPlace);
             }}
           />
         </div>

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { offlineGeographyPlugin } from './vite-plugins/offline-geography.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineGeographyPlugin()],
   base: '/',
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
@@ -12,6 +13,6 @@ export default defineConfig({
   worker: { format: 'es' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'vite-plugins/**/*.test.ts'],
   },
 });

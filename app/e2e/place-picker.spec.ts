@@ -135,6 +135,31 @@ test('the card and the buttons lie above every layer of the map', async ({ page,
   }
 });
 
+/** Whether the offline map draws land under the pin, at the centre of the map. */
+async function landUnderPin(page: Page): Promise<boolean> {
+  const box = await page.getByTestId('picker-map').boundingBox();
+  if (!box) throw new Error('no map');
+  return page.evaluate(
+    ({ x, y }) => {
+      const style = document.createElement('style');
+      style.textContent = '.leaflet-pane * { pointer-events: auto !important; }';
+      document.head.append(style);
+      try {
+        return document.elementsFromPoint(x, y).some((e) => e.classList.contains('platform-map-land'));
+      } finally {
+        style.remove();
+      }
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+test('the offline map draws land, sea and the names of towns', async ({ page, gw }) => {
+  await openPicker(page, gw);
+  expect(await landUnderPin(page)).toBe(true);
+  await expect(page.getByTestId('picker-map').getByTestId('map-labels')).toContainText('Jakarta Pusat');
+});
+
 test('a point at sea says it has no address and cannot be confirmed until the pin rests on land', async ({
   page,
   gw,
@@ -151,12 +176,14 @@ test('a point at sea says it has no address and cannot be confirmed until the pi
   };
 
   await goTo('-10.5,110.5');
+  expect(await landUnderPin(page)).toBe(false);
   await expect(address).toHaveText('Alamat tidak ditemukan di titik ini');
   await expect(confirm).toBeDisabled();
   await confirm.click({ force: true });
   await expect(page.getByTestId('place-picker')).toBeVisible();
 
   await goTo('-6.9, 107.6');
+  expect(await landUnderPin(page)).toBe(true);
   await expect(address).toContainText('Indonesia');
   await expect(confirm).toBeEnabled();
   await confirm.click();

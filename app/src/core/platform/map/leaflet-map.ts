@@ -5,6 +5,7 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 // Leaflet finds its default marker images by a path that bundling breaks; hand it the bundled files.
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
+import { addGeography, loadGeography } from './leaflet-geography';
 import {
   CameraEvents,
   createMyLocationButton,
@@ -24,8 +25,9 @@ import {
   parseColor,
 } from './map-view';
 
-// The offline map: no tiles and no network. A grid drawn by the page stands in for the ground, so a pan
-// or a zoom still shows movement; the map type only changes its tint.
+// The offline map: no tiles and no network. Land and coasts come from an outline bundled with the map, the
+// towns and places of the substitute's gazetteer label it, and a grid drawn by the page over it shows a pan
+// or a zoom where the land fills the view; the map type only changes the tints.
 
 const DEFAULT_SIZE = { width: 25, height: 41 };
 // setView's "reset" (untyped in @types/leaflet) stores the exact centre instead of one rounded to pixels.
@@ -386,5 +388,12 @@ export const createLeafletMap: MapFactory = async (container, options) => {
   };
 
   controller.setMyLocationEnabled(options.myLocationEnabled ?? false, options.myLocationButtonEnabled);
+  try {
+    const geography = await loadGeography();
+    if (!destroyed) addGeography(map, geography);
+  } catch (e) {
+    // Without its geography the map still works: markers, circles and the camera.
+    console.warn(`the offline map's geography could not be loaded: ${String(e)}`);
+  }
   return controller;
 };

@@ -1,60 +1,27 @@
 // Runs the real service frame against the large reply that scripts/bench-frame.mjs serves, beside a bare
 // JSON.parse of the same text. The script reads the main thread's busy time from a trace.
-import { type PartnerReply, readPartnerReply } from '../src/core/api/envelope';
-import { asObject, bool, int, list, num, obj, str } from '../src/core/api/json-reader';
+import { partnerReply } from '../src/core/api/envelope';
+import { bool, int, list, num, record, str } from '../src/core/api/json-reader';
 import { callPartner } from '../src/core/api/service';
 import { prefs } from '../src/core/storage/preferences';
 
 const BENCH_OP = 'benchLargeReply';
 
-interface Address {
-  city?: string;
-  district?: string;
-  zip?: string;
-}
+const address = record({ city: str, district: str, zip: str });
 
-interface Order {
-  id?: number;
-  name?: string;
-  status?: string;
-  price?: number;
-  lat?: number;
-  lng?: number;
-  active?: boolean;
-  tags?: string[];
-  address?: Address;
-}
+const order = record({
+  id: int,
+  name: str,
+  status: str,
+  price: int,
+  lat: num,
+  lng: num,
+  active: bool,
+  tags: list(str),
+  address,
+});
 
-function text(j: unknown): string {
-  if (typeof j !== 'string') throw new TypeError('expected a string');
-  return j;
-}
-
-function readAddress(j: unknown): Address {
-  const o = asObject(j);
-  return { city: str(o, 'city'), district: str(o, 'district'), zip: str(o, 'zip') };
-}
-
-function readOrder(j: unknown): Order {
-  const o = asObject(j);
-  return {
-    id: int(o, 'id'),
-    name: str(o, 'name'),
-    status: str(o, 'status'),
-    price: int(o, 'price'),
-    lat: num(o, 'lat'),
-    lng: num(o, 'lng'),
-    active: bool(o, 'active'),
-    tags: list(o, 'tags', text),
-    address: obj(o, 'address', readAddress),
-  };
-}
-
-type BenchModel = PartnerReply<{ orders?: Order[] }>;
-
-function readBenchModel(json: unknown): BenchModel {
-  return readPartnerReply(json, (d) => ({ orders: list(asObject(d), 'orders', readOrder) }));
-}
+const readBenchModel = partnerReply(record({ orders: list(order) })).fromJson;
 
 let replyText = '';
 let sink: unknown;

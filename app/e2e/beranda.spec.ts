@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_AGENT, seedPrefs, signIn } from './helpers';
+import { DEMO_AGENT, PREF_PREFIX, readPref, seedPrefs, signIn, writePref } from './helpers';
 
 const LINK = 'https://partner.plenora.test/landing/SA0001';
 
@@ -15,12 +15,12 @@ const stack = (page: Page) =>
  * the protected store's ciphertext included.
  */
 const storedKeys = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage).filter(
-      (k) =>
-        (k.startsWith('CapacitorStorage.') && k !== 'CapacitorStorage.token') ||
-        k.startsWith('plenora.secure.'),
-    ),
+  page.evaluate(
+    (prefix) =>
+      Object.keys(localStorage).filter(
+        (k) => (k.startsWith(prefix) && k !== `${prefix}token`) || k.startsWith('plenora.secure.'),
+      ),
+    PREF_PREFIX,
   );
 
 /** A session as sign-in leaves it, without walking the sign-in. */
@@ -46,7 +46,7 @@ test('sign-out asks first, tells the back end, and leaves onboarding with an emp
   const home = page.getByTestId('beranda-page');
   await expect(home.getByTestId('beranda-greeting')).toHaveText('Hai, Rina Saputra');
   await expect(home.getByTestId('beranda-seller-id')).toHaveText('*SA0001');
-  const salesToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_sales'));
+  const salesToken = await readPref(page, 'token_sales');
 
   // The outline and the text in the home menu's own red, the inner outline in the application's red.
   const logout = home.getByRole('button', { name: 'LOGOUT' });
@@ -62,7 +62,7 @@ test('sign-out asks first, tells the back end, and leaves onboarding with an emp
   await home.getByRole('button', { name: 'LOGOUT' }).click();
   await page.getByRole('button', { name: 'IYA' }).click();
   await expect(page.getByTestId('onboard-page')).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['OnBoardingPage']);
+  await expect.poll(() => stack(page)).toEqual(['OnboardPage']);
   expect(await storedKeys(page)).toEqual([]);
   expect(await gw.requests('signoutPartner')).toEqual([
     { guid: salesToken, code: '0', data: { email: DEMO_AGENT.email, devid: '' } },
@@ -158,7 +158,7 @@ test('a code 68 on the referral request ends the session after "COBA LAGI"', asy
   await expect(page.getByText('Sesi Anda telah berakhir [68]')).toBeVisible();
   await page.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect(page.getByTestId('onboard-page')).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['OnBoardingPage']);
+  await expect.poll(() => stack(page)).toEqual(['OnboardPage']);
   expect(await storedKeys(page)).toEqual([]);
 });
 
@@ -189,7 +189,7 @@ for (const [testId, route] of [
 test('the four menu tiles open their screens above the home menu', async ({ page, gw }) => {
   await openHome(page, gw.url);
   const tiles: [string, number, string][] = [
-    ['Plenora', 0, 'CekKetersediaanOdpPage'],
+    ['Plenora', 0, 'FeasibilityPage'],
     ['Plenora', 1, 'MonitoringOrderPage'],
     ['DozezeZev', 0, 'DozezezevPage'],
     ['DozezeZev', 1, 'MonitoringOrderCamPage'],
@@ -246,7 +246,7 @@ test('a returning screen leaves the shown name alone; the refresh icon reads it 
 
   await page.getByTestId('shortcut-0').click();
   await expect.poll(() => stack(page)).toEqual(['BerandaPage', 'AkunPage']);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.name', 'Rina S. Baru'));
+  await writePref(page, 'name', 'Rina S. Baru');
   const tokens = (await gw.requests('getAccessToken')).length;
   await page.evaluate(() => history.back());
   await expect.poll(() => stack(page)).toEqual(['BerandaPage']);

@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, type Gateway, test } from './fixtures';
-import { signIn } from './helpers';
+import { readPref, signIn } from './helpers';
 
 // From the home menu: the feasibility map, its automatic place picker and the distribution points.
-
-const pref = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 interface FeasibilityBody {
   guid: string;
@@ -46,9 +43,7 @@ test('a site picked from a suggestion shows its distribution points, and one of 
   const tiles = page.getByTestId('prediction-tile');
   await expect(tiles.first()).toContainText('Jalan Braga');
   // Typing quickly asks once, after the pause.
-  const autocompletes = ((await gw.requests('json')) as { path: string; input?: string }[]).filter((r) =>
-    r.path.endsWith('/autocomplete/json'),
-  );
+  const autocompletes = (await gw.requests('autocomplete')) as { input?: string }[];
   expect(autocompletes.map((r) => r.input)).toEqual(['Jalan Braga']);
   expect(autocompletes[0]).toMatchObject({ region: 'ID', strictbounds: 'true', radius: '1000000' });
 
@@ -86,15 +81,15 @@ test('a site picked from a suggestion shows its distribution points, and one of 
 
   await page.getByRole('button', { name: 'Cek Ketersediaan Paket' }).click();
   await expect(page.getByText('Pilih Paket Plenora')).toBeVisible();
-  expect(await pref(page, 'deviceID')).toBe(deviceId);
-  expect(await pref(page, 'hostName')).toBe(hostName);
-  expect(await pref(page, 'stoCode')).toMatch(/^[A-Z]{3}$/);
-  expect(await pref(page, 'technology')).toBe('GPON');
-  expect(await pref(page, 'city_pemasangan')).toMatch(/^(Kota|Kabupaten) /);
-  expect(await pref(page, 'latitude_customer')).toBe(body.data.latitude);
-  expect(await pref(page, 'longitude_customer')).toBe(body.data.longitude);
-  expect(await pref(page, 'alamat_pemasangan')).toContain('Braga');
-  expect(await pref(page, 'idPoi')).toBe('');
+  expect(await readPref(page, 'deviceID')).toBe(deviceId);
+  expect(await readPref(page, 'hostName')).toBe(hostName);
+  expect(await readPref(page, 'stoCode')).toMatch(/^[A-Z]{3}$/);
+  expect(await readPref(page, 'technology')).toBe('GPON');
+  expect(await readPref(page, 'city_pemasangan')).toMatch(/^(Kota|Kabupaten) /);
+  expect(await readPref(page, 'latitude_customer')).toBe(body.data.latitude);
+  expect(await readPref(page, 'longitude_customer')).toBe(body.data.longitude);
+  expect(await readPref(page, 'alamat_pemasangan')).toContain('Braga');
+  expect(await readPref(page, 'idPoi')).toBe('');
   expect(consoleLines.join('\n')).not.toContain('SUBSTITUTEMAPSKEY');
 });
 
@@ -156,7 +151,7 @@ test('code 3 refreshes the token and keeps the screen; a later pick stores the e
     const latlng = coordinate.replace(' ', '');
     await expect
       .poll(async () =>
-        ((await gw.requests('json')) as { latlng?: string }[]).some((r) => r.latlng === latlng),
+        ((await gw.requests('geocode')) as { latlng?: string }[]).some((r) => r.latlng === latlng),
       )
       .toBe(true);
     await expect(page.getByTestId('picker-card-searching')).toHaveCount(0);
@@ -188,11 +183,11 @@ test('code 3 refreshes the token and keeps the screen; a later pick stores the e
   await expect(page.getByTestId('feasibility-address-text')).toHaveText(address);
   await page.getByRole('button', { name: 'Cek Ketersediaan Paket' }).click();
   await expect(page.getByText('Pilih Paket Plenora')).toBeVisible();
-  expect(await pref(page, 'deviceID')).toBe(deviceId);
-  expect(await pref(page, 'hostName')).toBe(hostName);
-  expect(await pref(page, 'latitude_customer')).toBe('-6.9');
-  expect(await pref(page, 'longitude_customer')).toBe('107.6');
-  expect(await pref(page, 'alamat_pemasangan')).toBe(address);
+  expect(await readPref(page, 'deviceID')).toBe(deviceId);
+  expect(await readPref(page, 'hostName')).toBe(hostName);
+  expect(await readPref(page, 'latitude_customer')).toBe('-6.9');
+  expect(await readPref(page, 'longitude_customer')).toBe('107.6');
+  expect(await readPref(page, 'alamat_pemasangan')).toBe(address);
 });
 
 /** The point under a pixel of the map, the camera standing at `centre` (Web Mercator, 256-pixel tiles). */
@@ -284,7 +279,7 @@ test('the card lies above the map: a device under "Cek Ketersediaan Paket" does 
 
   await page.mouse.click(tap.x, tap.y);
   await expect(page.getByText('Pilih Paket Plenora')).toBeVisible();
-  expect(await pref(page, 'deviceID')).toBe('11111111');
+  expect(await readPref(page, 'deviceID')).toBe('11111111');
 });
 
 test('with the location service off, "OKE SIAP" puts the home menu in place of the screen', async ({
@@ -319,7 +314,7 @@ test('a refused request shows the error sheet, and code 2 ends the session with 
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('feasibility-page')).toHaveCount(0);
   await expect(page.getByTestId('beranda-page')).toHaveCount(0);
-  expect(await pref(page, 'token_sales')).toBe('');
+  expect(await readPref(page, 'token_sales')).toBe('');
 });
 
 test('with the permission refused the waiting view stays, and the back arrow returns to the home menu', async ({

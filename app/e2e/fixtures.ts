@@ -1,10 +1,6 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
+import { type SpawnedGateway, spawnGateway } from '../../gateway/src/testing/spawn-gateway';
 import { SecretGuard } from './secret-guard';
-
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface Mail {
   to: string;
@@ -35,89 +31,7 @@ export interface Gateway {
   get<T = unknown>(path: string, headers?: Record<string, string>): Promise<GwReply<T>>;
 }
 
-interface GatewayProcess {
-  url: string;
-  child: ChildProcess;
-  output: string[];
-}
-
 const READY_TIMEOUT_MS = 60_000;
-const KEPT_OUTPUT_LINES = 200;
-
-function startGateway(appDir: string): Promise<GatewayProcess> {
-  const child = spawn(
-    join(repoRoot, 'node_modules/.bin/tsx'),
-    ['gateway/src/main.ts', '--port', '0', '--db', ':memory:', '--dev', '--app-dir', appDir],
-    // Own process group, so teardown stops tsx and the node process it runs together.
-    { cwd: repoRoot, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
-  );
-  const output: string[] = [];
-  const keep = (line: string) => {
-    output.push(line);
-    if (output.length > KEPT_OUTPUT_LINES) output.shift();
-    if (process.env.E2E_GATEWAY_LOG) console.log(`[gateway ${child.pid}] ${line}`);
-  };
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const fail = (why: string) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      stopGateway(child);
-      reject(new Error(`${why}\n--- gateway output ---\n${output.join('\n')}`));
-    };
-    const timer = setTimeout(
-      () => fail('the gateway printed no GATEWAY_READY line in time'),
-      READY_TIMEOUT_MS,
-    );
-    let pending = '';
-    // Both pipes are drained for the whole run: a full pipe would stall the gateway.
-    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
-      pending += chunk;
-      const lines = pending.split('\n');
-      pending = lines.pop() ?? '';
-      for (const line of lines) {
-        keep(line);
-        const ready = /^GATEWAY_READY (\S+)/.exec(line.trim());
-        if (ready && !settled) {
-          settled = true;
-          clearTimeout(timer);
-          resolve({ url: ready[1].replace(/\/$/, ''), child, output });
-        }
-      }
-    });
-    let pendingErr = '';
-    child.stderr?.setEncoding('utf8').on('data', (chunk: string) => {
-      pendingErr += chunk;
-      const lines = pendingErr.split('\n');
-      pendingErr = lines.pop() ?? '';
-      for (const line of lines) keep(line);
-    });
-    child.on('error', (err) => fail(`the gateway could not be started: ${err.message}`));
-    child.on('close', (code, signal) => fail(`the gateway exited before it was ready (${code ?? signal})`));
-  });
-}
-
-function stopGateway(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined)
-    return Promise.resolve();
-  const pid = child.pid;
-  const signalGroup = (signal: NodeJS.Signals) => {
-    try {
-      process.kill(-pid, signal);
-    } catch {
-      // already gone
-    }
-  };
-  return new Promise((resolve) => {
-    const force = setTimeout(() => signalGroup('SIGKILL'), 5_000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    signalGroup('SIGTERM');
-  });
-}
 
 async function request<T>(
   base: string,
@@ -205,7 +119,7 @@ interface TestFixtures {
 }
 
 interface WorkerFixtures {
-  gatewayProcess: GatewayProcess;
+  gatewayProcess: SpawnedGateway;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -214,9 +128,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const appDir = process.env.E2E_APP_DIR;
       if (!appDir) throw new Error('E2E_APP_DIR is not set: the global setup builds the app');
-      const gateway = await startGateway(appDir);
+      const gateway = await spawnGateway({
+        appDir,
+        readyTimeoutMs: READY_TIMEOUT_MS,
+        onLine: (line, pid) => {
+          if (process.env.E2E_GATEWAY_LOG) console.log(`[gateway ${pid}] ${line}`);
+        },
+      });
       await use(gateway);
-      await stopGateway(gateway.child);
+      await gateway.stop();
     },
     { scope: 'worker', timeout: READY_TIMEOUT_MS + 10_000 },
   ],

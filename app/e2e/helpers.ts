@@ -1,18 +1,30 @@
 import type { Page } from '@playwright/test';
 import type { Gateway } from './fixtures';
 
+/** Where @capacitor/preferences keeps a key on the web: localStorage "CapacitorStorage.<key>". */
+export const PREF_PREFIX = 'CapacitorStorage.';
+
+/** A preference as the app stored it, or null when it holds none. */
+export function readPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), PREF_PREFIX + key);
+}
+
+/** Changes a preference under the running app, as another screen would have stored it. */
+export async function writePref(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [PREF_PREFIX + key, value] as const);
+}
+
 /**
- * Writes preferences before the app's first script runs, where @capacitor/preferences keeps them on the web
- * (localStorage "CapacitorStorage.<key>"). Booleans are stored as their text. Seeds once per page: a reload
- * keeps what the app has written since.
+ * Writes preferences before the app's first script runs, where the app reads them (see PREF_PREFIX).
+ * Booleans are stored as their text. Seeds once per page: a reload keeps what the app has written since.
  */
 export async function seedPrefs(page: Page, values: Record<string, string | boolean>): Promise<void> {
-  const entries = Object.entries(values).map(([key, value]) => [key, String(value)] as const);
+  const entries = Object.entries(values).map(([key, value]) => [PREF_PREFIX + key, String(value)] as const);
   const marker = `e2e-seeded-${Math.random().toString(36).slice(2)}`;
   await page.addInitScript(
     ({ entries, marker }) => {
       if (sessionStorage.getItem(marker)) return;
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+      for (const [key, value] of entries) localStorage.setItem(key, value);
       sessionStorage.setItem(marker, '1');
     },
     { entries, marker },
@@ -45,5 +57,5 @@ export async function signIn(page: Page, gw: Gateway): Promise<void> {
   await dialog.getByRole('button', { name: 'KIRIM OTP' }).click();
   // The home menu has replaced the sign-in screen once the session is stored and the screen is gone.
   await login.waitFor({ state: 'detached', timeout: 15_000 });
-  await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.token_sales') ?? '') !== '');
+  await page.waitForFunction((key) => (localStorage.getItem(key) ?? '') !== '', `${PREF_PREFIX}token_sales`);
 }

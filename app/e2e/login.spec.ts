@@ -1,16 +1,13 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_AGENT, seedPrefs, signIn } from './helpers';
+import { DEMO_AGENT, PREF_PREFIX, readPref, seedPrefs, signIn } from './helpers';
 
 const CLIENT_SECRET = 'c91e4b7a-2d3f-4a6c-9e8b-7f0d1a2b3c5e';
 const CLIENT_ID = '5f8a2c3e-1b7d-4e9a-8c2f-3d6b9e0a1f47';
 const FORMAT_MESSAGE = 'Maaf, terjadi kesalahan dalam format respons data. Silakan coba lagi nanti.';
 const TIMEOUT_MESSAGE =
   'Maaf atas ketidaknyamanan ini, permintaan Anda mengalami gangguan. Harap tunggu sejenak dan coba kembali.';
-
-const pref = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** Opens the sign-in screen from onboarding. */
 async function openLogin(page: Page, url: string) {
@@ -39,15 +36,15 @@ test('the demo agent signs in and the home menu replaces sign-in, leaking no sec
   consoleLines,
 }) => {
   await signIn(page, gw);
-  expect(await pref(page, 'partner_id')).toBe('PTN0001');
-  expect(await pref(page, 'seller_id')).toBe('SA0001');
-  expect(await pref(page, 'email')).toBe(DEMO_AGENT.email);
-  expect(await pref(page, 'username_login')).toBe(DEMO_AGENT.email);
-  expect(await pref(page, 'name')).toBe('Rina Saputra');
-  expect(await pref(page, 'qrQode1')).toMatch(/^data:image\/jpeg;base64,/);
-  expect(await pref(page, 'profile_pic')).toMatch(/^data:image\/jpeg;base64,/);
-  const salesToken = (await pref(page, 'token_sales')) as string;
-  const gatewayToken = (await pref(page, 'token')) as string;
+  expect(await readPref(page, 'partner_id')).toBe('PTN0001');
+  expect(await readPref(page, 'seller_id')).toBe('SA0001');
+  expect(await readPref(page, 'email')).toBe(DEMO_AGENT.email);
+  expect(await readPref(page, 'username_login')).toBe(DEMO_AGENT.email);
+  expect(await readPref(page, 'name')).toBe('Rina Saputra');
+  expect(await readPref(page, 'qrQode1')).toMatch(/^data:image\/jpeg;base64,/);
+  expect(await readPref(page, 'profile_pic')).toMatch(/^data:image\/jpeg;base64,/);
+  const salesToken = (await readPref(page, 'token_sales')) as string;
+  const gatewayToken = (await readPref(page, 'token')) as string;
   expect(salesToken.length).toBeGreaterThan(20);
 
   // The profile request carried the sales token as guid with code "5".
@@ -60,7 +57,7 @@ test('the demo agent signs in and the home menu replaces sign-in, leaking no sec
 
   // The password lives only in the protected store: no preference and no stored text holds it.
   const stored = await page.evaluate(() => Object.entries(localStorage));
-  expect(stored.map(([k]) => k)).not.toContain('CapacitorStorage.password_login');
+  expect(stored.map(([k]) => k)).not.toContain(`${PREF_PREFIX}password_login`);
   for (const [, value] of stored) expect(value).not.toContain(DEMO_AGENT.password);
 
   const otp = (await gw.outbox()).at(-1)?.otp as string;
@@ -155,7 +152,7 @@ test('the remembered e-mail and password fill the form, and the back key leads t
   const sealed = () => page.evaluate(() => localStorage.getItem('plenora.secure.password_login'));
   await expect.poll(sealed).not.toBeNull();
   expect(await sealed()).not.toContain(DEMO_AGENT.password);
-  expect(await pref(page, 'username_login')).toBe(DEMO_AGENT.email);
+  expect(await readPref(page, 'username_login')).toBe(DEMO_AGENT.email);
   await page.reload();
   await page.getByTestId('onboard-page').getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByTestId('login-email')).toHaveValue(DEMO_AGENT.email);
@@ -218,9 +215,9 @@ test.describe('failures from the gateway', () => {
     await fillAndLogin(page, DEMO_AGENT.email, DEMO_AGENT.password);
     await sendOtp(page, await gw.lastOtp(DEMO_AGENT.email));
     await expect(page.getByText('Sesi Anda telah berakhir, silakan login kembali [68]')).toBeVisible();
-    expect(await pref(page, 'token_sales')).not.toBe('');
+    expect(await readPref(page, 'token_sales')).not.toBe('');
     await retry(page).click();
-    await expect.poll(() => pref(page, 'token_sales')).toBe('');
+    await expect.poll(() => readPref(page, 'token_sales')).toBe('');
     await expect(page.getByTestId('login-page')).toHaveCount(1);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByText('Mohon tunggu sebentar')).toBeHidden();

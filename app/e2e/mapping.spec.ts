@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Gateway } from './fixtures';
 import { expect, type Harness, test } from './harness/fixture';
-import { DEMO_AGENT } from './helpers';
+import { DEMO_AGENT, readPref } from './helpers';
 
 const PARTNER = '/gateway/corvena-vexal-apiMyLantoPartner/1.0/';
 const DRAFT_URL = 'https://partner.plenora.test/draft/TRK-77.pdf';
@@ -72,9 +72,6 @@ async function pick(page: Page, field: string, entry: string) {
 
 const stack = async (harness: Harness) => (await harness.stack()).filter((e) => e.name);
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
 test('maps the address, sends it with the sales token and opens the draft contract', async ({
   page,
   gw,
@@ -141,10 +138,10 @@ test('maps the address, sends it with the sales token and opens the draft contra
     bookId: 'CHK-9',
   });
 
-  expect(await stored(page, 'streetCode')).toBe('ST010103');
-  expect(await stored(page, 'provinsi_customer')).toBe('DKI JAKARTA');
-  expect(await stored(page, 'address_customer')).toBe(REGISTRATION.alamat_pemasangan);
-  expect(await stored(page, 'postCode')).toBe('12120');
+  expect(await readPref(page, 'streetCode')).toBe('ST010103');
+  expect(await readPref(page, 'provinsi_customer')).toBe('DKI JAKARTA');
+  expect(await readPref(page, 'address_customer')).toBe(REGISTRATION.alamat_pemasangan);
+  expect(await readPref(page, 'postCode')).toBe('12120');
   expect(consoleLines.join('\n')).not.toContain(salesToken);
 });
 
@@ -195,9 +192,9 @@ test('checks the fields, retries a failed list with its filter and opens the doc
   );
   await success.getByRole('button', { name: 'OKE SIAP' }).click();
   await expect(page.getByRole('heading', { name: 'DokumenPage' })).toBeVisible();
-  expect(await stored(page, 'districtCode')).toBe('SMB');
-  expect(await stored(page, 'number')).toBe('88');
-  expect(await stored(page, 'postCode')).toBe('40111');
+  expect(await readPref(page, 'districtCode')).toBe('SMB');
+  expect(await readPref(page, 'number')).toBe('88');
+  expect(await readPref(page, 'postCode')).toBe('40111');
 });
 
 test('a session that is gone ends on the sign-in screen in place of the mapping', async ({
@@ -230,5 +227,5 @@ test('a session that is gone ends on the sign-in screen in place of the mapping'
   await error.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect((await stack(harness)).map((e) => e.name)).toEqual(['ManajemenJanjiPage', 'LoginPage']);
-  expect(await stored(page, 'token_sales')).toBe('');
+  expect(await readPref(page, 'token_sales')).toBe('');
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Gateway } from './fixtures';
 import { test as base, expect } from './harness/fixture';
-import { signIn } from './helpers';
+import { readPref, signIn } from './helpers';
 
 const PACKAGE_GUID = 'PKG0SUBSTITUTE0000000000000AB';
 // a device in the form the substitute's feasibility check reports
@@ -24,7 +24,7 @@ const PACKAGE_KEYS = [
 const test = base.extend<{ openPackageChoice: (prefs: Record<string, string>) => Promise<void> }>({
   openPackageChoice: async ({ page, gw, harness }, use) => {
     await use(async (prefs) => {
-      await harness.open('PilihPaketPage', {
+      await harness.open('PaketPage', {
         prefs: { token: await gatewayToken(gw), token_sales: 'sesi-agen', ...prefs },
       });
       await expect(page.getByTestId('work-type-dialog')).toBeVisible({ timeout: 30_000 });
@@ -40,9 +40,6 @@ async function gatewayToken(gw: Gateway): Promise<string> {
   });
   return reply.json.access_token;
 }
-
-const pref = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 async function chooseWorkType(page: Page, workType: string) {
   const dialog = page.getByTestId('work-type-dialog');
@@ -80,7 +77,7 @@ test('from the feasibility map a package is chosen by category, confirmed and ha
 }) => {
   await walkToPackageChoice(page, gw);
   const [deviceID, networkLocation, stoCode, channel] = await Promise.all(
-    ['deviceID', 'networkLocation', 'stoCode', 'mitra_sales_agent'].map((k) => pref(page, k)),
+    ['deviceID', 'networkLocation', 'stoCode', 'mitra_sales_agent'].map((k) => readPref(page, k)),
   );
   expect(deviceID).toMatch(/^\d{8}$/);
 
@@ -133,7 +130,7 @@ test('from the feasibility map a package is chosen by category, confirmed and ha
   await sheet.getByRole('button', { name: 'IYA, SAYA YAKIN' }).click();
 
   await expect(page.getByRole('heading', { name: 'RegistrasiPelangganPage' })).toBeVisible();
-  const stored = await Promise.all(PACKAGE_KEYS.map((k) => pref(page, k)));
+  const stored = await Promise.all(PACKAGE_KEYS.map((k) => readPref(page, k)));
   expect(Object.fromEntries(PACKAGE_KEYS.map((k, i) => [k, stored[i]]))).toEqual({
     services: 'INTERNET+VOICE',
     transSystem: 'NEW SALES',
@@ -164,7 +161,7 @@ test('without site keys the request carries nulls and the unknown device is an e
   openPackageChoice,
 }) => {
   await openPackageChoice({});
-  const tokenBefore = await pref(page, 'token');
+  const tokenBefore = await readPref(page, 'token');
   await chooseWorkType(page, 'Service - Hotel');
   await expect(page.getByText('Terjadi Kegagalan Sistem [5]')).toBeVisible();
   await expect(
@@ -177,7 +174,7 @@ test('without site keys the request carries nulls and the unknown device is an e
 
   // any other code than 68, 2 or 8 only fetches a fresh gateway token; the screen stays
   await page.getByRole('button', { name: 'COBA LAGI' }).click();
-  await expect.poll(() => pref(page, 'token')).not.toBe(tokenBefore);
+  await expect.poll(() => readPref(page, 'token')).not.toBe(tokenBefore);
   await expect(page.getByTestId('paket-page')).toBeVisible();
   await expect(page.getByTestId('package-card')).toHaveCount(0);
   expect(await gw.requests('getPackage')).toHaveLength(1);
@@ -197,5 +194,5 @@ test('code 68 ends the session: the sales token is emptied and sign-in replaces 
   await page.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('paket-page')).toHaveCount(0);
-  expect(await pref(page, 'token_sales')).toBe('');
+  expect(await readPref(page, 'token_sales')).toBe('');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixture';
-import { DEMO_AGENT } from './helpers';
+import { DEMO_AGENT, readPref } from './helpers';
 
 const stack = (page: Page) =>
   page.evaluate(() =>
@@ -165,7 +165,7 @@ test('a code 68 on the settings copy leaves the sign-in screen as the only scree
   await expect(page.getByText('Sesi habis [68]')).toBeVisible();
   await page.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect.poll(() => stack(page)).toEqual(['LoginPage']);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_sales'))).toBe('');
+  expect(await readPref(page, 'token_sales')).toBe('');
   expect(await gw.requests('createOTP')).toEqual([{ guid: '0', code: '0', data: { email: '' } }]);
 });
 
@@ -185,7 +185,7 @@ test('a code 8 on the sign-in copy shows the message alone and leaves sign-in as
   await expect(page.getByText(/Terjadi Kegagalan Sistem/)).toHaveCount(0);
   await page.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect.poll(() => stack(page)).toEqual(['LoginPage']);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_sales'))).toBe('');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.email_otp'))).toBeNull();
+  expect(await readPref(page, 'token_sales')).toBe('');
+  expect(await readPref(page, 'email_otp')).toBeNull();
   expect(await gw.requests('createOTP')).toEqual([{ guid: '0', code: '0', data: { email: '     x' } }]);
 });

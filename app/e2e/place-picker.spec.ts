@@ -19,8 +19,7 @@ async function openPicker(page: Page, gw: Gateway) {
 }
 
 const camera = (page: Page) => page.getByTestId('picker-map').locator('[data-camera-lat]');
-const geocodes = async (gw: Gateway) =>
-  ((await gw.requests('json')) as MapsRecord[]).filter((r) => r.path.endsWith('/geocode/json'));
+const geocodes = async (gw: Gateway) => (await gw.requests('geocode')) as MapsRecord[];
 
 async function dragMap(page: Page, map: Locator, dx: number, dy: number) {
   const box = await map.boundingBox();
@@ -105,9 +104,7 @@ test('each opening of the picker searches with its own session token', async ({ 
     }
     await page.getByTestId('place-search-input').fill('Gedung Sate');
     await expect(page.getByTestId('prediction-tile').first()).toContainText('Gedung Sate');
-    const last = ((await gw.requests('json')) as MapsRecord[])
-      .filter((r) => r.path.endsWith('/autocomplete/json'))
-      .at(-1);
+    const last = ((await gw.requests('autocomplete')) as MapsRecord[]).at(-1);
     tokens.push(last?.sessiontoken ?? '');
     // The system back removes the suggestions and closes the picker without a pick.
     await page.goBack();

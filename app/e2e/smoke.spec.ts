@@ -13,3 +13,25 @@ test('the app loads from the substitute in the phone viewport', async ({ page, g
   expect(screen).toEqual({ width: 390, height: 844, touch: expect.any(Number), lang: 'id-ID' });
   expect(screen.touch).toBeGreaterThan(0);
 });
+
+test('the theme reaches the style sheets: the default text and the brand red as before', async ({
+  page,
+  gw,
+}) => {
+  await page.goto(gw.url);
+  await page.locator('.fading-circle-dot').first().waitFor();
+  const seen = await page.evaluate(() => {
+    const body = getComputedStyle(document.body);
+    return {
+      body: [body.color, body.fontSize, body.letterSpacing, body.fontFamily],
+      dot: getComputedStyle(document.querySelector('.fading-circle-dot') as Element, '::before')
+        .backgroundColor,
+      title: getComputedStyle(document.querySelector('.splash-title') as Element).color,
+    };
+  });
+  expect(seen).toEqual({
+    body: ['rgb(37, 56, 64)', '14px', '-0.04px', expect.stringMatching(/^"?nunitosans"?, sans-serif$/)],
+    dot: 'rgb(221, 49, 49)',
+    title: 'rgb(37, 56, 64)',
+  });
+});

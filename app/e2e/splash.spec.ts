@@ -1,12 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { seedPrefs } from './helpers';
+import { readPref, seedPrefs } from './helpers';
 
 const CLIENT_ID = '5f8a2c3e-1b7d-4e9a-8c2f-3d6b9e0a1f47';
 const CLIENT_SECRET = 'c91e4b7a-2d3f-4a6c-9e8b-7f0d1a2b3c5e';
 const FAILURE_TOAST = 'Terjadi kegagalan sistem';
-
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 
 test('a fresh start stores the gateway token and opens onboarding after three seconds', async ({
   page,
@@ -23,7 +20,7 @@ test('a fresh start stores the gateway token and opens onboarding after three se
   const waited = Date.now() - checkedAt;
   expect(waited).toBeGreaterThanOrEqual(2_900);
   expect(waited).toBeLessThan(5_000);
-  expect(await storedToken(page)).toMatch(/.{20,}/);
+  expect(await readPref(page, 'token')).toMatch(/.{20,}/);
   expect(consoleLines).toContain('Muncul ke onBoarding');
 
   expect((await gw.requests('getAccessToken'))[0]).toEqual({
@@ -33,7 +30,7 @@ test('a fresh start stores the gateway token and opens onboarding after three se
   });
   const log = consoleLines.join('\n');
   expect(log).toContain('fetchAccessToken Req ');
-  for (const secret of [(await storedToken(page)) as string, CLIENT_ID, CLIENT_SECRET]) {
+  for (const secret of [(await readPref(page, 'token')) as string, CLIENT_ID, CLIENT_SECRET]) {
     expect(log).not.toContain(secret);
   }
 });
@@ -88,16 +85,18 @@ test.describe('a failed token request shows the toast once and stays', () => {
       expect(toasts).toEqual([FAILURE_TOAST]);
       await expect(page.getByTestId('splash-spinner')).toBeVisible();
       await expect(page.getByTestId('onboard-page')).toHaveCount(0);
-      expect(await storedToken(page)).toBeNull();
+      expect(await readPref(page, 'token')).toBeNull();
       expect(consoleLines.join('\n')).not.toContain('abcdefghijklmnopqrstuvwxyz');
     });
   }
 
-  test('no reply within half an hour', async ({ page, gw }) => {
+  test('no reply within half an hour', async ({ page, gw, consoleLines }) => {
     await gw.fault('getAccessToken', 'hang');
     await page.clock.install();
     await page.goto(gw.url);
     await expect(page.getByTestId('splash-spinner')).toBeVisible();
+    // the half hour runs from the request, which waits for the permission prompts first
+    await expect.poll(() => consoleLines.some((l) => l.startsWith('fetchAccessToken Req'))).toBe(true);
     await page.clock.fastForward('29:00');
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await page.clock.fastForward('01:01');

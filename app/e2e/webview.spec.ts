@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixture';
+import { readPref } from './helpers';
 
 const TERMS_PATH = '/gateway/corvena-myQuorvix-be/1.0/termsConditionDozezezev';
 const TITLE = 'Syarat & Ketentuan';
@@ -26,12 +27,12 @@ async function pull(page: Page) {
 test('shows the terms page sent with the bearer token, paragraphs in the box', async ({ page, harness }) => {
   const auth = watch(page, 'termsConditionDozezezev');
   const { origin } = harness;
-  await harness.open('WebViewPage', { args: { url: origin + TERMS_PATH, title: TITLE } });
+  await harness.open('WebviewPage', { args: { url: origin + TERMS_PATH, title: TITLE } });
   await expect(page.getByRole('heading', { name: TITLE, exact: true })).toBeVisible();
   const box = page.getByTestId('webview-html');
   await expect(box.locator('p').first()).toContainText('DozezeZev');
   expect(await box.locator('p').count()).toBeGreaterThan(1);
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  const token = await readPref(page, 'token');
   expect(auth).toEqual([`Bearer ${token}`]);
 
   // a pull loads the page again
@@ -42,7 +43,7 @@ test('shows the terms page sent with the bearer token, paragraphs in the box', a
 
 test('runs no script of the page and keeps the token from another origin', async ({ page, harness, gw }) => {
   const { origin } = harness;
-  await harness.open('WebViewPage', {
+  await harness.open('WebviewPage', {
     args: { url: `${origin}/e2e/harness/untrusted-page.html`, title: TITLE },
   });
   const box = page.getByTestId('webview-html');
@@ -58,7 +59,7 @@ test('runs no script of the page and keeps the token from another origin', async
 
   // the substitute itself on its own port is another origin: no bearer goes there, so it refuses
   const auth = watch(page, 'termsConditionDozezezev');
-  await harness.open('WebViewPage', { args: { url: gw.url + TERMS_PATH, title: TITLE } });
+  await harness.open('WebviewPage', { args: { url: gw.url + TERMS_PATH, title: TITLE } });
   await expect(page.getByText('Page Not Found.')).toBeVisible();
   expect(auth).toEqual([undefined]);
 });
@@ -69,7 +70,7 @@ test('shows "Page Not Found." for another status, keeps the screen, and a pull t
 }) => {
   const { origin } = harness;
   const auth = watch(page, '/gateway/tidak-ada');
-  await harness.open('WebViewPage', { args: { url: `${origin}/gateway/tidak-ada`, title: TITLE } });
+  await harness.open('WebviewPage', { args: { url: `${origin}/gateway/tidak-ada`, title: TITLE } });
   await expect(page.getByText('Page Not Found.')).toBeVisible();
   await page.getByRole('button', { name: 'OKE' }).click();
   await expect(page.getByText('Page Not Found.')).toHaveCount(0);
@@ -82,7 +83,7 @@ test('shows "Page Not Found." for another status, keeps the screen, and a pull t
 test('a request with no reply at all shows no dialog and keeps the spinner', async ({ page, harness }) => {
   const { origin } = harness;
   await page.route(`**${TERMS_PATH}`, (route) => route.abort('connectionrefused'));
-  await harness.open('WebViewPage', { args: { url: origin + TERMS_PATH, title: TITLE } });
+  await harness.open('WebviewPage', { args: { url: origin + TERMS_PATH, title: TITLE } });
   await expect(page.getByTestId('webview-spinner')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('webview-spinner')).toBeVisible();

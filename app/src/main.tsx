@@ -3,9 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
 import { lockPortrait } from './core/platform/orientation';
 import './styles.css';
+import { applyTheme } from './theme';
 
 /** Start-up: portrait lock, then the root view. */
 export async function main(): Promise<void> {
+  applyTheme();
   // The map renderer choice exists only for the Android map view; the web map has none, so it is skipped.
   try {
     await lockPortrait();

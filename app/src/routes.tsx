@@ -1,19 +1,53 @@
-import { lazyPage, placeholderPage } from './core/navigation/pages';
+import type { RouteRegistry } from './core/navigation/navigator';
+import { lazyPage } from './core/navigation/pages';
+import type { WebviewArgs } from './features/webview/WebviewPage';
+import type { AppVersionResult } from './services/update/app-version-update';
+import { placeholderPage } from './widgets/placeholder-page';
 
-// The named pages of the application. Each screen's code is loaded when it is first opened.
-export const routes = {
+// The route table: every page by name, with the args it is opened with (`undefined`: none).
+declare module './core/navigation/navigator-store' {
+  interface AppRoutes {
+    SplashPage: undefined;
+    OnboardPage: undefined;
+    LoginPage: undefined;
+    UpdateVersionPage: AppVersionResult;
+    BerandaPage: undefined;
+    ForgotPasswordPage: undefined;
+    SubmitPasswordPage: undefined;
+    SettingsForgotPasswordPage: undefined;
+    SettingsSubmitPasswordPage: undefined;
+    WebviewPage: WebviewArgs;
+    FeasibilityPage: undefined;
+    PaketPage: undefined;
+    RegistrasiPelangganPage: undefined;
+    ManajemenJanjiPage: undefined;
+    /** The draft contract's address, when the mapping comes from the draft screen. */
+    MappingAlamatPage: string | undefined;
+    DokumenPage: undefined;
+    NotificationDraftScreen: string | undefined;
+    AkunPage: undefined;
+    NotificationScreen: undefined;
+    MonitoringOrderPage: undefined;
+    DozezezevPage: undefined;
+    MonitoringOrderCamPage: undefined;
+    RegistrationSalesPage: undefined;
+  }
+}
+
+// What each page is drawn with. Each screen's code is loaded when it is first opened.
+export const routes: RouteRegistry = {
   SplashPage: lazyPage(() => import('./features/splash/SplashPage')),
-  OnBoardingPage: lazyPage(() => import('./features/onboard/OnboardPage')),
+  OnboardPage: lazyPage(() => import('./features/onboard/OnboardPage')),
   LoginPage: lazyPage(() => import('./features/login/LoginPage')),
-  UpdatePage: lazyPage(() => import('./features/update/UpdateVersionPage')),
+  UpdateVersionPage: lazyPage(() => import('./features/update/UpdateVersionPage')),
   BerandaPage: lazyPage(() => import('./features/beranda/BerandaPage')),
   ForgotPasswordPage: lazyPage(() => import('./features/forgot_password/ForgotPasswordPage')),
   SubmitPasswordPage: lazyPage(() => import('./features/otp_password/SubmitPasswordPage')),
   SettingsForgotPasswordPage: lazyPage(() => import('./features/settings/ForgotPasswordPage')),
   SettingsSubmitPasswordPage: lazyPage(() => import('./features/settings/SubmitPasswordPage')),
-  WebViewPage: lazyPage(() => import('./features/webview/WebviewPage')),
-  CekKetersediaanOdpPage: lazyPage(() => import('./features/cek_ketersediaan_odp/FeasibilityPage')),
-  PilihPaketPage: lazyPage(() => import('./features/pilih_paket/PaketPage')),
+  WebviewPage: lazyPage(() => import('./features/webview/WebviewPage')),
+  FeasibilityPage: lazyPage(() => import('./features/cek_ketersediaan_odp/FeasibilityPage')),
+  PaketPage: lazyPage(() => import('./features/pilih_paket/PaketPage')),
   RegistrasiPelangganPage: placeholderPage('RegistrasiPelangganPage'),
   ManajemenJanjiPage: placeholderPage('ManajemenJanjiPage'),
   MappingAlamatPage: lazyPage(() => import('./features/mapping_alamat/MappingAlamatPage')),
@@ -26,5 +60,3 @@ export const routes = {
   MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
   RegistrationSalesPage: placeholderPage('RegistrationSalesPage'),
 };
-
-export type RouteName = keyof typeof routes;

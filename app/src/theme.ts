@@ -1,7 +1,13 @@
 import type { CSSProperties } from 'react';
 
+// The one source of the application's colours and text styles: screens take them from here, and the style
+// sheets read the same values as CSS variables, which applyTheme writes at start-up.
+
 /** The application's one font family, registered in styles.css from the bundled files. */
 export const FONT_FAMILY = 'nunitosans';
+
+/** The family with its fallback, as every text names it. */
+export const FONT_STACK = `${FONT_FAMILY}, sans-serif`;
 
 export const colors = {
   red: '#DD3131',
@@ -20,6 +26,12 @@ export const colors = {
   black: '#000000',
 } as const;
 
+/** The brand gradient of the raised buttons. */
+export const RED_GRADIENT: readonly string[] = [colors.red, colors.redEnd];
+
+/** The greyed-out raised button (its text in `colors.greyText`). */
+export const GREY_GRADIENT: readonly string[] = [colors.grey, colors.grey];
+
 export type TextStyleName =
   'displayLarge' | 'displayMedium' | 'titleMedium' | 'titleSmall' | 'bodyLarge' | 'bodyMedium' | 'bodySmall';
 
@@ -31,7 +43,7 @@ function style(
   lineHeight?: number,
 ) {
   return {
-    fontFamily: FONT_FAMILY,
+    fontFamily: FONT_STACK,
     color,
     fontSize,
     fontWeight,
@@ -40,7 +52,7 @@ function style(
   } satisfies CSSProperties;
 }
 
-/** The text theme; the same styles exist as the CSS classes in TEXT_CLASS. */
+/** The text theme; body medium is also every text's default (the page body's style). */
 export const textTheme: Record<TextStyleName, CSSProperties> = {
   displayLarge: style(colors.textDark, 36, 700, 0.4, 0.9),
   displayMedium: style(colors.textDark, 24, 700, 0.27),
@@ -51,12 +63,35 @@ export const textTheme: Record<TextStyleName, CSSProperties> = {
   bodySmall: style(colors.textMuted, 12, 400, 0.2),
 };
 
-export const TEXT_CLASS: Record<TextStyleName, string> = {
-  displayLarge: 'text-display-large',
-  displayMedium: 'text-display-medium',
-  titleMedium: 'text-title-medium',
-  titleSmall: 'text-title-small',
-  bodyLarge: 'text-body-large',
-  bodyMedium: 'text-body-medium',
-  bodySmall: 'text-body-small',
-};
+/** "textDark" -> "--color-text-dark". */
+function cssName(key: string): string {
+  return `--color-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** The theme as style-sheet text: the colours and the font as variables, and the default text style. */
+export function themeCss(): string {
+  const body = textTheme.bodyMedium;
+  const vars = Object.entries(colors).map(([key, value]) => `  ${cssName(key)}: ${value};`);
+  return [
+    ':root {',
+    ...vars,
+    `  --font-family: ${FONT_STACK};`,
+    '}',
+    'body {',
+    '  font-family: var(--font-family);',
+    `  font-size: ${body.fontSize}px;`,
+    `  letter-spacing: ${body.letterSpacing}px;`,
+    `  color: ${body.color};`,
+    '}',
+  ].join('\n');
+}
+
+/** Puts the theme's style sheet into the document, once. */
+export function applyTheme(doc: Document = document): void {
+  const id = 'app-theme';
+  if (doc.getElementById(id)) return;
+  const sheet = doc.createElement('style');
+  sheet.id = id;
+  sheet.textContent = themeCss();
+  doc.head.appendChild(sheet);
+}

@@ -2,6 +2,8 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomToken, sha256 } from './accounts.js';
 import type { GatewayContext } from './context.js';
+import { endpoint } from './endpoint.js';
+import { isObject } from './readers.js';
 
 export const TOKEN_PATH = '/invoke/pub.apigateway.oauth2/getAccessToken';
 
@@ -27,8 +29,8 @@ export function sameSecret(a: string, b: string): boolean {
 }
 
 function isClientCredentials(ctx: GatewayContext, body: unknown): boolean {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
-  const { grant_type, client_id, client_secret } = body as Record<string, unknown>;
+  if (!isObject(body)) return false;
+  const { grant_type, client_id, client_secret } = body;
   if (
     grant_type !== 'client_credentials' ||
     typeof client_id !== 'string' ||
@@ -73,11 +75,18 @@ export function replyUnauthorized(reply: FastifyReply): FastifyReply {
 }
 
 export function registerTokenEndpoint(app: FastifyInstance, ctx: GatewayContext): void {
-  app.post(TOKEN_PATH, async (request, reply) => {
-    ctx.record('getAccessToken', request.body);
-    if (!isClientCredentials(ctx, request.body)) return reply.code(401).send(INVALID_CLIENT);
-    const { token, expiresIn } = issueAccessToken(ctx);
-    reply.header('Cache-Control', 'no-store');
-    return { access_token: token, token_type: 'Bearer', expires_in: expiresIn };
-  });
+  endpoint(
+    app,
+    ctx,
+    'POST',
+    TOKEN_PATH,
+    async (request, reply) => {
+      if (!isClientCredentials(ctx, request.body)) return reply.code(401).send(INVALID_CLIENT);
+      const { token, expiresIn } = issueAccessToken(ctx);
+      reply.header('Cache-Control', 'no-store');
+      return { access_token: token, token_type: 'Bearer', expires_in: expiresIn };
+    },
+    // A body that does not parse is a client that failed to authenticate.
+    { errorReply: (status) => (status < 500 ? { status: 401, body: INVALID_CLIENT } : undefined) },
+  );
 }

@@ -1,6 +1,8 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { GatewayContext } from './context.js';
+import { DEMO_AGENT } from './data/demo-agent.js';
+import { isObject } from './readers.js';
 
 export interface Account {
   id: number;
@@ -87,9 +89,7 @@ function toAccount(row: AccountRow): Account {
   let profile: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(row.profile);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      profile = parsed as Record<string, unknown>;
-    }
+    if (isObject(parsed)) profile = parsed;
   } catch {
     // A damaged profile reads as empty rather than failing every request of the agent.
   }
@@ -217,8 +217,6 @@ export function seedDemoAgent(ctx: GatewayContext): void {
   insertAccount(ctx.db, {
     email: ctx.settings.demoEmail,
     password: ctx.settings.demoPassword,
-    partnerId: 'PTN0001',
-    sellerId: 'SA0001',
-    name: 'Rina Saputra',
+    ...DEMO_AGENT,
   });
 }

@@ -2,7 +2,13 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TOKEN_PATH } from './access-token.js';
+import { endpoint } from './endpoint.js';
 import { PARTNER_PATH, partnerOperation } from './partner.js';
+import { CITY_PATH } from './routes/address.js';
+import { LANDING_PATH } from './routes/landing.js';
+import { AUTOCOMPLETE_PATH, DETAILS_PATH, GEOCODE_PATH } from './routes/maps.js';
+import { STORE_PATH } from './routes/store.js';
+import { TERMS_PATH } from './routes/terms.js';
 import { buildServer } from './server.js';
 import { bearerFor, quiet } from './test-helpers.js';
 
@@ -154,6 +160,53 @@ describe('faults', () => {
       });
     await expect(call()).rejects.toThrow(TypeError);
     expect((await call()).status).toBe(200);
+  });
+});
+
+describe('endpoint names', () => {
+  // One request of each kind of endpoint, under the name a fault and /dev/requests give it.
+  const GEOCODE = `${GEOCODE_PATH}?latlng=-6.9,107.6&key=k`;
+  it.each<[string, 'GET' | 'POST', string]>([
+    ['getAccessToken', 'POST', TOKEN_PATH],
+    ['pingOp', 'POST', `${PARTNER_PATH}pingOp`],
+    ['getCityList', 'POST', CITY_PATH],
+    ['getDataLandingURL', 'POST', LANDING_PATH],
+    ['termsConditionDozezezev', 'GET', TERMS_PATH],
+    ['autocomplete', 'GET', `${AUTOCOMPLETE_PATH}?input=Bandung&key=k`],
+    ['details', 'GET', `${DETAILS_PATH}?placeid=x&key=k`],
+    ['geocode', 'GET', GEOCODE],
+    ['storePage', 'GET', `${STORE_PATH}?id=x`],
+  ])('%s is faulted and recorded by its own name', async (name, method, url) => {
+    const { app, fault, ctx, auth } = await setup();
+    await fault({ endpoint: name, mode: 'html' });
+    ctx.clearRecorded();
+    const res = await app.inject({
+      method,
+      url,
+      headers: { authorization: auth },
+      payload: method === 'POST' ? {} : undefined,
+    });
+    expect(res.statusCode).toBe(502);
+    expect(ctx.recorded().map((r) => r.endpoint)).toEqual([name]);
+  });
+
+  it('lets a fault target the geocoder alone among the map services', async () => {
+    const { app, fault, ctx } = await setup();
+    await fault({ endpoint: 'geocode', mode: 'html', times: 5 });
+    const get = (url: string) => app.inject({ method: 'GET', url });
+    expect((await get(`${AUTOCOMPLETE_PATH}?input=Bandung&key=k`)).statusCode).toBe(200);
+    expect((await get(`${DETAILS_PATH}?placeid=x&key=k`)).statusCode).toBe(200);
+    expect((await get(GEOCODE)).statusCode).toBe(502);
+    expect(ctx.recorded('geocode')).toEqual([
+      { endpoint: 'geocode', body: expect.objectContaining({ latlng: '-6.9,107.6', key: '(invalid)' }) },
+    ]);
+  });
+
+  it('are refused twice in one gateway', async () => {
+    const { app, ctx } = await setup();
+    expect(() => endpoint(app, ctx, 'POST', '/gateway/other/1.0/getCityList', () => ({}))).toThrow(
+      /two endpoints named getCityList/,
+    );
   });
 });
 

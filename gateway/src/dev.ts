@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayContext } from './context.js';
-import { lastSegment, requestPath } from './paths.js';
+import { escapeHtml, fromLoopback, isObject } from './readers.js';
 
 export const FAULT_MODES = ['html', 'hang', 'drop', 'wrongType', 'reply'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -42,10 +42,6 @@ const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1><p>The upstream server returned an invalid response.</p></body></html>';
 
-function isDevPath(path: string): boolean {
-  return path === '/dev' || path.startsWith('/dev/');
-}
-
 /** The first numeric "code", nearest the top, turned into its text form. */
 export function codeAsText(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
@@ -64,24 +60,23 @@ export function codeAsText(value: unknown): unknown {
 }
 
 /**
- * Faults run before the bearer check and the handlers. Requests answered by a fault are recorded here,
- * since their handler never sees them.
+ * Faults apply to the routes made by endpoint(), by its name, and run before the bearer check and the
+ * handlers. Requests answered by a fault are recorded here, since their handler never sees them.
  */
 export function installFaultHooks(app: FastifyInstance, ctx: GatewayContext, faults: Faults): void {
   const wrongType = new WeakSet<FastifyRequest>();
   const hung = new Set<Socket>();
 
   app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = requestPath(request);
-    if (isDevPath(path)) return;
-    const endpoint = lastSegment(path);
-    const fault = faults.take(endpoint);
+    const endpoint = request.routeOptions.config?.endpoint;
+    if (!endpoint) return;
+    const fault = faults.take(endpoint.name);
     if (!fault) return;
     if (fault.mode === 'wrongType') {
       wrongType.add(request);
       return;
     }
-    ctx.record(endpoint, request.body);
+    ctx.record(endpoint.name, endpoint.record(request));
     switch (fault.mode) {
       case 'html':
         return reply.code(502).type('text/html; charset=utf-8').send(ERROR_PAGE);
@@ -123,15 +118,6 @@ export function installFaultHooks(app: FastifyInstance, ctx: GatewayContext, fau
   });
 }
 
-function isLoopback(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function outboxPage(mails: ReturnType<GatewayContext['outbox']['list']>): string {
   const items = mails
     .slice()
@@ -156,7 +142,7 @@ function badRequest(reply: FastifyReply, error: string): FastifyReply {
 export function registerDevRoutes(app: FastifyInstance, ctx: GatewayContext, faults: Faults): void {
   app.register(async (dev) => {
     dev.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ error: 'forbidden' });
+      if (!fromLoopback(request)) return reply.code(403).send({ error: 'forbidden' });
     });
 
     dev.get('/dev/outbox', async (request, reply) => {
@@ -172,10 +158,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: GatewayContext, fau
 
     dev.post('/dev/faults', async (request, reply) => {
       const body = request.body;
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-        return badRequest(reply, 'body must be a JSON object');
-      }
-      const { endpoint, mode, times } = body as Record<string, unknown>;
+      if (!isObject(body)) return badRequest(reply, 'body must be a JSON object');
+      const { endpoint, mode, times } = body;
       if (typeof endpoint !== 'string' || endpoint === '')
         return badRequest(reply, 'endpoint must be a text');
       if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
@@ -189,7 +173,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: GatewayContext, fau
       faults.add({
         endpoint,
         mode: mode as FaultMode,
-        reply: hasReply ? (body as { reply: unknown }).reply : undefined,
+        reply: hasReply ? body.reply : undefined,
         remaining: times ?? 1,
       });
       return { ok: true };

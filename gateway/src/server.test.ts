@@ -62,7 +62,7 @@ describe('CORS', () => {
       });
       expect(res.statusCode).toBe(204);
       expect(res.headers['access-control-allow-origin']).toBe(origin);
-      expect(String(res.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+      expect(String(res.headers['access-control-allow-headers'])).toMatch(/Authorization, X-Authorization/);
     },
   );
 

@@ -6,16 +6,15 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import {
   createAccessTokenTable,
   hasValidBearer,
-  INVALID_CLIENT,
   registerTokenEndpoint,
   replyUnauthorized,
-  TOKEN_PATH,
 } from './access-token.js';
 import { createAccountTables, seedDemoAgent } from './accounts.js';
 import { createContext, type GatewayContext } from './context.js';
 import { openDatabase } from './db.js';
 import { Faults, installFaultHooks, registerDevRoutes } from './dev.js';
-import { INVALID_REQUEST, PARTNER_PATH } from './partner.js';
+import type { ErrorReply } from './endpoint.js';
+import { PARTNER_PATH, partnerErrorReply } from './partner.js';
 import { isUnder, lastSegment, requestPath } from './paths.js';
 import { registerRoutes } from './routes/index.js';
 import { type GatewaySettings, loadSettings } from './settings.js';
@@ -46,8 +45,11 @@ function needsBearer(request: FastifyRequest): boolean {
   );
 }
 
-function isPartnerRequest(request: FastifyRequest): boolean {
-  return request.routeOptions.config?.partnerOp === true || requestPath(request).startsWith(PARTNER_PATH);
+/** The route's own error form; an unknown partner operation takes the partner form too. */
+function errorReplyOf(request: FastifyRequest): ErrorReply | undefined {
+  const own = request.routeOptions.config?.errorReply;
+  if (own) return own;
+  return requestPath(request).startsWith(PARTNER_PATH) ? partnerErrorReply : undefined;
 }
 
 /**
@@ -108,7 +110,8 @@ export async function buildServer(
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
       if (allowed) {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+        // X-Authorization carries the camera-API token.
+        reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization, X-Authorization');
         reply.header('Access-Control-Max-Age', '600');
       }
       return reply.code(204).send();
@@ -127,12 +130,8 @@ export async function buildServer(
     if (status >= 500) print(`[error] ${request.method} ${requestPath(request)}: ${error.stack ?? error}`);
     // Body errors (bad JSON, wrong media type, too large) come before the hooks: keep each area's own form.
     if (needsBearer(request) && !hasValidBearer(ctx, request)) return replyUnauthorized(reply);
-    if (status < 500 && requestPath(request) === TOKEN_PATH) return reply.code(401).send(INVALID_CLIENT);
-    if (isPartnerRequest(request)) {
-      return status < 500
-        ? reply.code(status).send(INVALID_REQUEST)
-        : reply.code(500).send({ guid: 0, code: 500, info: 'Internal Server Error' });
-    }
+    const own = errorReplyOf(request)?.(status, request);
+    if (own) return reply.code(own.status).send(own.body);
     return reply
       .code(status)
       .send({ code: status, info: status < 500 ? error.message : 'Internal Server Error' });

@@ -84,6 +84,13 @@ export class TestGateway {
     return res.json() as PartnerReplyJson;
   }
 
+  /** The whole sign-in of the demo agent, code by mail included; the reply of signInPartner. */
+  async signIn(password = DEMO_PASSWORD): Promise<PartnerReplyJson> {
+    await this.partner('signinPartnerOTP', { email: DEMO_EMAIL });
+    const data = { email: DEMO_EMAIL, password, devid: 'essr', imei: 'tes', otp: this.lastCode() };
+    return this.partner('signInPartner', data);
+  }
+
   /** The code in the newest mail of the outbox. */
   lastCode(): string {
     return this.ctx.outbox.list().at(-1)?.otp as string;

@@ -3,17 +3,23 @@
 // screen whose way in belongs to a later screen. The dev server forwards the gateway's paths to the substitute.
 import { createRoot } from 'react-dom/client';
 import { runGatewayTokenRefresh } from '../../src/core/api/access-token';
-import { getRootNavigator, NavigatorHost } from '../../src/core/navigation/navigator';
+import { type AppRoutes, getRootNavigator, NavigatorHost } from '../../src/core/navigation/navigator';
 import type { NavigatorStore, RouteRegistry } from '../../src/core/navigation/navigator-store';
 import { prefs } from '../../src/core/storage/preferences';
-import { type RouteName, routes } from '../../src/routes';
+import { routes } from '../../src/routes';
 import '../../src/styles.css';
+import { applyTheme } from '../../src/theme';
 import { SheetSurface } from './sheet-surface';
 
-const registry = {
+// The harness's table: the app's pages and the sheet's test surface. The page and its args come from the
+// test as text, so they are checked here only for the name.
+type HarnessRoutes = { [N in keyof AppRoutes]: unknown } & { SheetSurface: undefined };
+type HarnessName = keyof HarnessRoutes;
+
+const registry: RouteRegistry<HarnessRoutes> = {
   ...routes,
   SheetSurface: { kind: 'page', render: () => <SheetSurface /> },
-} as unknown as RouteRegistry;
+};
 
 const query = new URLSearchParams(location.search);
 const home = query.get('route') ?? 'SplashPage';
@@ -31,15 +37,20 @@ function mounted(): boolean {
 
 (window as unknown as { harness: unknown }).harness = {
   ready: mounted,
-  push: (name: RouteName, pushArgs?: unknown) => void getRootNavigator().push(name, pushArgs),
-  stack: () => (getRootNavigator() as NavigatorStore).live().map((e) => ({ name: e.name, args: e.args })),
+  push: (name: HarnessName, pushArgs?: unknown) =>
+    void getRootNavigator<HarnessRoutes>().push(name, pushArgs),
+  stack: () =>
+    (getRootNavigator<HarnessRoutes>() as NavigatorStore<HarnessRoutes>)
+      .live()
+      .map((e) => ({ name: e.name, args: e.args })),
 };
 
 // A gateway token as the splash screen leaves one, unless the test seeded its own.
 async function start() {
+  applyTheme();
   if ((await prefs.getString('token')) === null) await runGatewayTokenRefresh();
   createRoot(document.getElementById('root') as HTMLElement).render(
-    <NavigatorHost routes={registry} home={home as RouteName} homeArgs={args} />,
+    <NavigatorHost routes={registry} home={home as HarnessName} homeArgs={args} />,
   );
 }
 

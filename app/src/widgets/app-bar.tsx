@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../core/navigation/navigator';
+import { SvgIcon } from './icon';
 
 const ICONS = {
   arrow: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
@@ -30,11 +31,7 @@ export function AppBarButton(props: {
 }
 
 export function AppBarIcon({ d }: { d: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d={d} fill="currentColor" />
-    </svg>
-  );
+  return <SvgIcon d={d} />;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colors } from '../theme';
 import { gradientOf, verticalGradient } from './gradient';
+import { SvgIcon } from './icon';
 import { defaultWidth } from './sizes';
 
 const label: CSSProperties = {
@@ -84,9 +85,11 @@ export interface CustomRaisedIconButtonProps {
 
 function ForwardArrow() {
   return (
-    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flexShrink: 0 }}>
-      <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="#FFFFFF" />
-    </svg>
+    <SvgIcon
+      d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z"
+      color="#FFFFFF"
+      style={{ flexShrink: 0 }}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { colors } from '../theme';
 import { deviceWidth } from './sizes';
 
 export interface CustomMenuBTNProps {
@@ -46,7 +47,7 @@ export function CustomMenuBTN({ onTap, image, label }: CustomMenuBTNProps) {
           fontSize: 12,
           fontWeight: 700,
           textAlign: 'center',
-          color: '#17262A',
+          color: colors.textDark,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { colors } from '../theme';
 
 /** How the bar's lines end; the indicator always rounds both ends of both lines. */
 export class LinearStrokeCap {
@@ -14,7 +15,7 @@ export class LinearStrokeCap {
 const BAR_HEIGHT = 12;
 const INSET = 10;
 const BACKGROUND_COLOR = '#FFE9D7';
-const PROGRESS_COLOR = '#DD3131';
+const PROGRESS_COLOR = colors.red;
 const ANIMATION_MS = 2500;
 const PERCENT_ERROR = 'Percent value must be a double between 0.0 and 1.0';
 

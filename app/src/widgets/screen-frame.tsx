@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { refreshGatewayToken } from '../core/api/access-token';
 import { LogUtils } from '../core/api/log-utils';
 import { type Navigator, useNavigator } from '../core/navigation/navigator';
@@ -7,6 +7,7 @@ import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
 } from './bottom-sheet/show-cupertino-modal-bottom-sheet';
+import { useLatest } from './form-state';
 import {
   DRAG_HANDLE_HEIGHT,
   DragHandle,
@@ -201,7 +202,6 @@ export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd):
 
 export function useScreenFrame(opts: { sessionEnd: SessionEnd }): ScreenFrame {
   const nav = useNavigator();
-  const sessionEnd = useRef(opts.sessionEnd);
-  sessionEnd.current = opts.sessionEnd;
+  const sessionEnd = useLatest(opts.sessionEnd);
   return useMemo(() => createScreenFrame(nav, () => sessionEnd.current), [nav]);
 }

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { colors } from '../theme';
+import { colors, RED_GRADIENT } from '../theme';
 import { CustomOutlinedButton, CustomRaisedButton } from './buttons';
 import { DragHandle } from './material-sheet';
-
-const RED_GRADIENT = [colors.red, colors.redEnd];
 
 /** Sizes and colours of an illustrated message sheet; each screen keeps its own. */
 export interface MessageSheetLook {

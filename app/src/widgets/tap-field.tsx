@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { SvgIcon } from './icon';
 
 /**
  * A field that opens a chooser when tapped: a light-bordered 48 px box with a grey icon, its text and an
@@ -36,9 +37,7 @@ export function TapField(props: {
         ...props.style,
       }}
     >
-      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flexShrink: 0 }}>
-        <path fill="#757575" d={props.icon} />
-      </svg>
+      <SvgIcon d={props.icon} color="#757575" style={{ flexShrink: 0 }} />
       <span data-testid={props.textTestId} style={{ flex: 1, minWidth: 0, fontSize: 14, ...props.textStyle }}>
         {props.text}
       </span>

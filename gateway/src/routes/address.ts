@@ -1,7 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
+import { CATALOGUE } from '../data/address-catalogue.js';
+import { endpoint } from '../endpoint.js';
 import { partnerOperation } from '../partner.js';
+import { isObject, text } from '../readers.js';
 
 // The order-entry system's address catalogue (no partner envelope; "statusCode" "0" is success) and the
 // partner API's "mappingAddress", which files an installation address for a registration.
@@ -11,108 +14,6 @@ export const DISTRICT_PATH = '/gateway/corvena-dunmere-districtlist/1.0/getDistr
 export const STREET_PATH = '/gateway/corvena-dunmere-streetlist/1.0/getStreetList';
 
 const OK = { statusCode: '0', returnMessage: 'Success' } as const;
-
-interface CitySeed {
-  id: string;
-  name: string;
-  postal: string | null;
-  legacy: string;
-  abrv: string;
-  districts: {
-    id: string;
-    name: string;
-    postal: string | null;
-    legacy: string;
-    cpostal?: string;
-    streets: [id: string, name: string, legacy: string][];
-  }[];
-}
-
-/** A small catalogue: districts with and without a postal code, and a street whose name holds a "|". */
-export const CATALOGUE: CitySeed[] = [
-  {
-    id: 'CT001',
-    name: 'JAKARTA SELATAN',
-    postal: '12110',
-    legacy: 'JKS',
-    abrv: 'JKS',
-    districts: [
-      {
-        id: 'DS0101',
-        name: 'KEBAYORAN BARU',
-        postal: '12120',
-        legacy: 'KBB',
-        cpostal: '12120',
-        streets: [
-          ['ST010101', 'JL. SENOPATI', 'SNP'],
-          ['ST010102', 'JL. GUNAWARMAN', 'GNW'],
-          ['ST010103', 'JL. SURYO | BLOK S', 'SRY'],
-        ],
-      },
-      {
-        id: 'DS0102',
-        name: 'SETIABUDI',
-        postal: null,
-        legacy: 'STB',
-        streets: [
-          ['ST010201', 'JL. HR RASUNA SAID', 'HRS'],
-          ['ST010202', 'JL. SUDIRMAN', 'SDR'],
-        ],
-      },
-    ],
-  },
-  {
-    id: 'CT002',
-    name: 'KOTA BANDUNG',
-    postal: '40111',
-    legacy: 'BDG',
-    abrv: 'BDG',
-    districts: [
-      {
-        id: 'DS0201',
-        name: 'COBLONG',
-        postal: '40132',
-        legacy: 'CBL',
-        streets: [
-          ['ST020101', 'JL. DIPATIUKUR', 'DPK'],
-          ['ST020102', 'JL. IR H JUANDA', 'JND'],
-        ],
-      },
-      {
-        id: 'DS0202',
-        name: 'SUMUR BANDUNG',
-        postal: '40111',
-        legacy: 'SMB',
-        streets: [['ST020201', 'JL. ASIA AFRIKA', 'ASF']],
-      },
-    ],
-  },
-  {
-    id: 'CT003',
-    name: 'KOTA SURABAYA',
-    postal: null,
-    legacy: 'SBY',
-    abrv: 'SBY',
-    districts: [
-      {
-        id: 'DS0301',
-        name: 'GUBENG',
-        postal: '60281',
-        legacy: 'GBG',
-        streets: [['ST030101', 'JL. RAYA GUBENG', 'RGB']],
-      },
-      { id: 'DS0302', name: 'TEGALSARI', postal: null, legacy: 'TGS', streets: [] },
-    ],
-  },
-  {
-    id: 'CT004',
-    name: 'KOTA DENPASAR',
-    postal: '80111',
-    legacy: 'DPS',
-    abrv: 'DPS',
-    districts: [],
-  },
-];
 
 function createTables(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS address_cities (
@@ -170,17 +71,6 @@ function seedCatalogue(db: Database.Database): void {
   });
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The body's text under key, or null when it is missing or not a text. */
-function text(body: unknown, key: string): string | null {
-  if (!isObject(body)) return null;
-  const v = body[key];
-  return typeof v === 'string' ? v : null;
-}
-
 function badParameter(key: string): object {
   return { statusCode: '1', returnMessage: `Parameter ${key} tidak valid`, data: null };
 }
@@ -191,8 +81,7 @@ export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void
   createTables(ctx.db);
   ctx.addSeed(seedCatalogue);
 
-  app.post(CITY_PATH, async (request) => {
-    ctx.record('getCityList', request.body);
+  endpoint(app, ctx, 'POST', CITY_PATH, async (request) => {
     const abrv = text(request.body, 'cityAbrv');
     if (abrv === null) return badParameter('cityAbrv');
     const rows = ctx.db
@@ -220,8 +109,7 @@ export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void
     };
   });
 
-  app.post(DISTRICT_PATH, async (request) => {
-    ctx.record('getDistrictList', request.body);
+  endpoint(app, ctx, 'POST', DISTRICT_PATH, async (request) => {
     const cityCode = text(request.body, 'legacyCodeCity');
     if (cityCode === null) return badParameter('legacyCodeCity');
     const rows = ctx.db
@@ -250,8 +138,7 @@ export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void
     };
   });
 
-  app.post(STREET_PATH, async (request) => {
-    ctx.record('getStreetList', request.body);
+  endpoint(app, ctx, 'POST', STREET_PATH, async (request) => {
     const cityCode = text(request.body, 'legacyCodeCity');
     if (cityCode === null) return badParameter('legacyCodeCity');
     const districtCode = text(request.body, 'legacyCodeDistrict');

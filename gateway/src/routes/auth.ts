@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { type Account, findAccountByEmail, issueSalesToken, verifyPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
+import { PROFILE_DEFAULTS } from '../data/demo-agent.js';
 import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
 import { partnerOperation } from '../partner.js';
+import { text } from '../readers.js';
 import { avatarPicture, qrPicture } from './auth-images.js';
 
 /** Wrong passwords in a row before sign-in is refused for LOCK_MS. */
@@ -25,11 +27,6 @@ function createTables(ctx: GatewayContext): void {
       locked_until INTEGER NOT NULL DEFAULT 0
     );
   `);
-}
-
-function textField(data: Record<string, unknown>, key: string): string | null {
-  const v = data[key];
-  return typeof v === 'string' ? v : null;
 }
 
 function isLocked(ctx: GatewayContext, accountId: number): boolean {
@@ -69,23 +66,19 @@ function picturesFor(account: Account): { qr: string; avatar: string } {
   return p;
 }
 
-function profileText(account: Account, key: string, fallback: string): string {
-  const v = account.profile[key];
-  return typeof v === 'string' ? v : fallback;
-}
-
 export function partnerProfile(account: Account): Record<string, string> {
   const pics = picturesFor(account);
+  const value = (key: string, fallback: string) => text(account.profile, key) ?? fallback;
   return {
     name: account.name,
-    birth_place: profileText(account, 'birth_place', 'Jakarta'),
-    birth_date: profileText(account, 'birth_date', '1992-04-17'),
-    contact: profileText(account, 'contact', '081234567890'),
+    birth_place: value('birth_place', PROFILE_DEFAULTS.birth_place),
+    birth_date: value('birth_date', PROFILE_DEFAULTS.birth_date),
+    contact: value('contact', PROFILE_DEFAULTS.contact),
     email: account.email,
-    partner_company: profileText(account, 'partner_company', 'PT Mitra Plenora Nusantara'),
-    mitra_sales_agent: profileText(account, 'mitra_sales_agent', 'PT Mitra Plenora Nusantara'),
-    profile_pic: profileText(account, 'profile_pic', pics.avatar),
-    qrQode1: profileText(account, 'qrQode1', pics.qr),
+    partner_company: value('partner_company', PROFILE_DEFAULTS.partner_company),
+    mitra_sales_agent: value('mitra_sales_agent', PROFILE_DEFAULTS.mitra_sales_agent),
+    profile_pic: value('profile_pic', pics.avatar),
+    qrQode1: value('qrQode1', pics.qr),
   };
 }
 
@@ -95,12 +88,11 @@ export function registerAuth(app: FastifyInstance, ctx: GatewayContext): void {
   partnerOperation(app, ctx, 'signinPartnerOTP', (req, c) => requestOtp(c, 'signIn', req.data));
 
   partnerOperation(app, ctx, 'signInPartner', async (req, c) => {
-    const email = textField(req.data, 'email');
-    const password = textField(req.data, 'password');
-    const otp = textField(req.data, 'otp');
+    const email = text(req.data, 'email');
+    const password = text(req.data, 'password');
+    const otp = text(req.data, 'otp');
     if (email === null || password === null || otp === null) return REPLIES.incomplete;
-    if (textField(req.data, 'devid') === null || textField(req.data, 'imei') === null)
-      return REPLIES.incomplete;
+    if (text(req.data, 'devid') === null || text(req.data, 'imei') === null) return REPLIES.incomplete;
     const known = findAccountByEmail(c, email);
     if (known && isLocked(c, known.id)) return REPLIES.locked;
     const account = await verifyPassword(c, email, password);
@@ -131,7 +123,7 @@ export function registerAuth(app: FastifyInstance, ctx: GatewayContext): void {
     (req, _c, account) => {
       if (!account) throw new Error('loadPartnerProfil without an account');
       // A session sees its own profile only.
-      if (textField(req.data, 'partner_id') !== account.partnerId) return REPLIES.otherPartner;
+      if (text(req.data, 'partner_id') !== account.partnerId) return REPLIES.otherPartner;
       return { code: 0, info: 'Berhasil', data: [partnerProfile(account)] };
     },
     { salesToken: 'guid' },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { isSea, nearestPlace, syntheticAddress } from '../data/gazetteer.js';
 import { partnerOperation } from '../partner.js';
+import { isObject } from '../readers.js';
 
 // The dynamic-feasibility check: the distribution points (ODPs) near a point. Any point on land gets three
 // to five devices a few hundred metres away, the same ones every time; open water and the areas below have
@@ -32,11 +33,9 @@ function validServices(value: unknown): boolean {
     Array.isArray(value) &&
     value.every(
       (s) =>
-        s !== null &&
-        typeof s === 'object' &&
-        typeof (s as Record<string, unknown>).service_name === 'string' &&
-        ((s as Record<string, unknown>).attribut === undefined ||
-          Array.isArray((s as Record<string, unknown>).attribut)),
+        isObject(s) &&
+        typeof s.service_name === 'string' &&
+        (s.attribut === undefined || Array.isArray(s.attribut)),
     )
   );
 }

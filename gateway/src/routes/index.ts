@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
-import { registerAccount } from './account.js';
 import { registerAddress } from './address.js';
 import { registerAuth } from './auth.js';
 import { registerFeasibility } from './feasibility.js';
+import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
 import { registerPackage } from './package.js';
+import { registerPassword } from './password.js';
+import { registerSignOut } from './sign-out.js';
 import { registerStore } from './store.js';
+import { registerTerms } from './terms.js';
 
 type Registration = (app: FastifyInstance, ctx: GatewayContext) => void;
 
@@ -18,7 +21,10 @@ const registrations: Registration[] = [
   registerMaps,
   registerAddress,
   registerPackage,
-  registerAccount,
+  registerPassword,
+  registerSignOut,
+  registerLanding,
+  registerTerms,
   registerFeasibility,
 ];
 

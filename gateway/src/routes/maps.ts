@@ -10,6 +10,8 @@ import {
   type SyntheticAddress,
   syntheticAddress,
 } from '../data/gazetteer.js';
+import { endpoint } from '../endpoint.js';
+import { queryParam as param, type Query } from '../readers.js';
 
 // Stand-ins for the map platform's Place Autocomplete, Place Details and Geocoding web services. They take
 // the platform's key instead of the gateway's bearer token and answer in the platform's JSON shapes.
@@ -47,13 +49,6 @@ interface PlaceResult {
   name?: string;
   place_id: string;
   types: string[];
-}
-
-type Query = Record<string, string | string[] | undefined>;
-
-function param(query: Query, name: string): string | undefined {
-  const v = query[name];
-  return Array.isArray(v) ? v[0] : v;
 }
 
 const NUMBER = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
@@ -303,6 +298,21 @@ function denied(path: string, message: string): object {
   return { error_message: message, ...empty, status: 'REQUEST_DENIED' };
 }
 
+/** What a test sees of a map request: its path, query and platform headers; the key only as valid or not. */
+function mapsRecord(ctx: GatewayContext, path: string, req: FastifyRequest): object {
+  const query = (req.query ?? {}) as Query;
+  const key = param(query, 'key');
+  return {
+    path,
+    ...query,
+    ...(key !== undefined ? { key: key === ctx.settings.mapsApiKey ? '(valid)' : '(invalid)' } : {}),
+    headers: {
+      'x-android-package': req.headers['x-android-package'],
+      'x-android-cert': req.headers['x-android-cert'],
+    },
+  };
+}
+
 export function registerMaps(app: FastifyInstance, ctx: GatewayContext): void {
   const routes: [string, (q: Query) => object][] = [
     [AUTOCOMPLETE_PATH, autocomplete],
@@ -310,22 +320,19 @@ export function registerMaps(app: FastifyInstance, ctx: GatewayContext): void {
     [GEOCODE_PATH, geocode],
   ];
   for (const [path, answer] of routes) {
-    app.get(path, async (req: FastifyRequest<{ Querystring: Query }>, reply) => {
-      const query = req.query ?? {};
-      const key = param(query, 'key');
-      // Recorded under the last path segment like every endpoint; the key itself stays out of the record.
-      ctx.record('json', {
-        path,
-        ...query,
-        ...(key !== undefined ? { key: key === ctx.settings.mapsApiKey ? '(valid)' : '(invalid)' } : {}),
-        headers: {
-          'x-android-package': req.headers['x-android-package'],
-          'x-android-cert': req.headers['x-android-cert'],
-        },
-      });
-      reply.header('content-type', 'application/json; charset=UTF-8');
-      const problem = keyProblem(key, ctx.settings.mapsApiKey);
-      return problem ? denied(path, problem) : answer(query);
-    });
+    endpoint<{ Querystring: Query }>(
+      app,
+      ctx,
+      'GET',
+      path,
+      async (req, reply) => {
+        const query = req.query ?? {};
+        reply.header('content-type', 'application/json; charset=UTF-8');
+        const problem = keyProblem(param(query, 'key'), ctx.settings.mapsApiKey);
+        return problem ? denied(path, problem) : answer(query);
+      },
+      // Every path ends in "json": the service is named by the segment before it.
+      { name: path.split('/').at(-2), record: (req) => mapsRecord(ctx, path, req) },
+    );
   }
 }

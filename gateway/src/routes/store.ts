@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
+import { DEFAULT_STORE_VERSION, STORE_APP_ID } from '../data/store-app.js';
+import { endpoint } from '../endpoint.js';
+import { escapeHtml, fromLoopback, type Query, queryParam } from '../readers.js';
 
-export const STORE_APP_ID = 'com.corvena.mylantopartner';
-export const DEFAULT_STORE_VERSION = '2.4.1';
+export const STORE_PATH = '/store/apps/details';
 // Only digits, dots, commas and a build suffix: the version is written into the page's markup.
 const VERSION_FORM = /^[0-9.,+]{0,40}$/;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** A details page shaped like the store's: the version sits in a data block as `,[[["x.y.z"]],`. */
 export function storePage(appId: string, version: string | null): string {
@@ -31,25 +29,30 @@ export function registerStore(app: FastifyInstance, ctx: GatewayContext): void {
     );
   });
 
-  app.get<{ Querystring: { id?: string; hl?: string } }>('/store/apps/details', async (req, reply) => {
-    const id = typeof req.query.id === 'string' ? req.query.id : '';
-    const row = ctx.db.prepare('SELECT version FROM store_app WHERE app_id = ?').get(id) as
-      | { version: string | null }
-      | undefined;
-    reply.header('content-type', 'text/html; charset=utf-8');
-    if (!row) {
-      return reply.code(404).send('<!doctype html><html><body><h1>Tidak ditemukan</h1></body></html>');
-    }
-    return storePage(id, row.version);
-  });
+  endpoint<{ Querystring: Query }>(
+    app,
+    ctx,
+    'GET',
+    STORE_PATH,
+    async (req, reply) => {
+      const id = queryParam(req.query, 'id') ?? '';
+      const row = ctx.db.prepare('SELECT version FROM store_app WHERE app_id = ?').get(id) as
+        | { version: string | null }
+        | undefined;
+      reply.header('content-type', 'text/html; charset=utf-8');
+      if (!row) {
+        return reply.code(404).send('<!doctype html><html><body><h1>Tidak ditemukan</h1></body></html>');
+      }
+      return storePage(id, row.version);
+    },
+    // Its last segment would be the map platform's place details.
+    { name: 'storePage' },
+  );
 
   if (!ctx.dev) return;
   // Lets a test publish another version; null takes the version out of the page.
   app.post<{ Body: { version?: unknown } }>('/dev/store-version', async (req, reply) => {
-    const from = req.socket.remoteAddress ?? '';
-    if (!(from === '::1' || from.startsWith('127.') || from.startsWith('::ffff:127.'))) {
-      return reply.code(403).send({ error: 'forbidden' });
-    }
+    if (!fromLoopback(req)) return reply.code(403).send({ error: 'forbidden' });
     const version = req.body?.version;
     if (version !== null && (typeof version !== 'string' || !VERSION_FORM.test(version))) {
       return reply.code(400).send({ code: 400, info: 'version must be null or digits, dots and commas' });

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { settings } from '../settings';
 import { prefs } from '../storage/preferences';
 import { fetchAccessTokenGeneral, runGatewayTokenRefresh, TOKEN_PATH } from './access-token';
+import { accessTokenRepository } from './access-token.repository';
 import { ApiException } from './api-exception';
-import { ApiRepository } from './api-repository';
 import { callService } from './service';
 import { captureLog, installMemoryStorage, json, type ReplyServer, startReplyServer } from './test-support';
 
@@ -30,7 +30,7 @@ describe('fetchAccessTokenGeneral', () => {
     await prefs.setString('token', 'old-token');
     server.reply(json({ access_token: 'fresh-123', token_type: 'Bearer', expires_in: 3600 }));
 
-    const model = await new ApiRepository().fetchRepoAccessToken();
+    const model = await accessTokenRepository.fetchRepoAccessToken();
 
     expect(model).toEqual({ access_token: 'fresh-123', token_type: 'Bearer', expires_in: 3600 });
     const req = server.seen[0];

@@ -1,25 +1,14 @@
 import { settings } from '../settings';
 import { prefs } from '../storage/preferences';
-import { asObject, int, str } from './json-reader';
+import { type InferRecord, int, record, str } from './json-reader';
 import { LogUtils } from './log-utils';
 import { callService, TIMEOUTS } from './service';
 
 export const TOKEN_PATH = '/invoke/pub.apigateway.oauth2/getAccessToken';
 
-export interface AccessTokenModel {
-  access_token?: string;
-  token_type?: string;
-  expires_in?: number;
-}
-
-export function readAccessTokenModel(json: unknown): AccessTokenModel {
-  const o = asObject(json);
-  return {
-    access_token: str(o, 'access_token'),
-    token_type: str(o, 'token_type'),
-    expires_in: int(o, 'expires_in'),
-  };
-}
+const accessTokenModel = record({ access_token: str, token_type: str, expires_in: int });
+export type AccessTokenModel = InferRecord<typeof accessTokenModel>;
+export const readAccessTokenModel = accessTokenModel.fromJson;
 
 /** The `key: value` form in braces that the token requests log (masked by the frame). */
 export function keyValueText(body: Record<string, string>): string {

@@ -1,21 +1,44 @@
-import { asObject, int, str } from './json-reader';
+import { type AnyField, bool, int, type JsonRecord, omit, record, str } from './json-reader';
 
-/** The partner API's reply; each model reads its own "data". */
-export interface PartnerReply<D> {
-  guid?: number;
-  code?: number;
-  info?: string;
-  data?: D;
+// The reply envelopes around each operation's own "data". A model declares only its data:
+//   const signInModel = partnerReply(record({ token: str, ... }));
+//   export type SignInModel = InferRecord<typeof signInModel>;
+
+/** The partner API's reply (also the "eaiBody" of the digital-business envelope). */
+export function partnerReply<D extends AnyField>(data: D) {
+  return record({ guid: int, code: int, info: str, data });
 }
 
-/** Reads the envelope's four keys; "data" only when present, non-null and a reader is given. */
-export function readPartnerReply<D>(json: unknown, readData?: (j: unknown) => D): PartnerReply<D> {
-  const o = asObject(json);
-  const data = o.data;
-  return {
-    guid: int(o, 'guid'),
-    code: int(o, 'code'),
-    info: str(o, 'info'),
-    data: readData && data !== undefined && data !== null ? readData(data) : undefined,
-  };
+/** The order-entry system's catalogue reply; "data" is written only when present. */
+export function catalogueReply<D extends AnyField>(data: D) {
+  return record({ statusCode: str, returnMessage: str, data: omit(data) });
+}
+
+/** The "eaiBody" of the camera API's reply. */
+export function cameraBody<D extends AnyField>(data: D) {
+  return record({ success: bool, code: int, message: str, data });
+}
+
+export const eaiHeader = record({ internalId: str, externalId: str, timestamp: str, responseTimestamp: str });
+
+export const eaiStatus = record({
+  responseCode: str,
+  responseMsg: str,
+  srcResponseCode: str,
+  srcResponseMsg: str,
+});
+
+type EaiParts<B extends AnyField> = JsonRecord<{
+  eaiHeader: typeof eaiHeader;
+  eaiStatus: typeof eaiStatus;
+  eaiBody: B;
+}>;
+
+/**
+ * An EAI reply: one key ("partnerResponse", "apiVavezeriResponse") holding header, status and body, each
+ * optional.
+ */
+export function eaiReply<K extends string, B extends AnyField>(key: K, eaiBody: B) {
+  const parts: EaiParts<B> = record({ eaiHeader, eaiStatus, eaiBody });
+  return record({ [key]: parts } as { [P in K]: EaiParts<B> });
 }

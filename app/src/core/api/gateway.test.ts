@@ -1,43 +1,28 @@
 // @vitest-environment node
 // The frame against the substitute gateway itself, with its /dev/faults modes.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type SpawnedGateway, spawnGateway } from '../../../../gateway/src/testing/spawn-gateway';
 import { settings } from '../settings';
 import { prefs } from '../storage/preferences';
 import { fetchAccessTokenGeneral, runGatewayTokenRefresh } from './access-token';
 import { ApiException } from './api-exception';
-import { readPartnerReply } from './envelope';
+import { partnerReply } from './envelope';
+import { anyValue } from './json-reader';
 import { callPartner } from './service';
 import { captureLog, installMemoryStorage } from './test-support';
 
 installMemoryStorage();
 
-const repo = join(import.meta.dirname, '../../../..');
-let gateway: ChildProcess;
+let gateway: SpawnedGateway | undefined;
 let url = '';
 let log: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
-  gateway = spawn(
-    join(repo, 'node_modules/.bin/tsx'),
-    ['gateway/src/main.ts', '--port', '0', '--db', ':memory:', '--dev'],
-    { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    gateway.stdout?.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /GATEWAY_READY (\S+)/.exec(out);
-      if (m) resolve(m[1].replace(/\/$/, ''));
-    });
-    gateway.on('exit', (code) => reject(new Error(`gateway exited with ${code}`)));
-  });
+  gateway = await spawnGateway();
+  url = gateway.url;
   settings.gatewayOrigin = url;
 }, 60_000);
-afterAll(() => {
-  gateway?.kill();
-});
+afterAll(() => gateway?.stop());
 
 async function dev(path: string, body?: unknown): Promise<void> {
   const res = await fetch(url + path, {
@@ -61,7 +46,7 @@ const signIn = (timeoutMs?: number) =>
     guid: '0',
     code: '0',
     data: { email: 'agen.demo@plenora.test', password: 'Plenora#2024' },
-    read: (j) => readPartnerReply(j),
+    read: partnerReply(anyValue).fromJson,
     timeoutMs,
   });
 

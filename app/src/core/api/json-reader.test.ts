@@ -1,57 +1,164 @@
 import { describe, expect, it } from 'vitest';
-import { readPartnerReply } from './envelope';
-import { asObject, bool, int, list, num, obj, str } from './json-reader';
+import {
+  anyValue,
+  bool,
+  type Field,
+  type InferRecord,
+  int,
+  JsonTypeError,
+  list,
+  num,
+  omit,
+  record,
+  required,
+  str,
+} from './json-reader';
 
-describe('json readers', () => {
-  const o = { s: 'a', i: 3, f: 1.5, b: false, n: null, o: { s: 'x' }, l: [{ s: 'y' }] };
-  const readS = (j: unknown) => str(asObject(j), 's');
+const one = <T>(field: Field<T>) => record({ v: field });
 
-  it('reads present values and leaves absent or null ones empty', () => {
-    expect([str(o, 's'), int(o, 'i'), num(o, 'f'), bool(o, 'b')]).toEqual(['a', 3, 1.5, false]);
-    expect(obj(o, 'o', readS)).toBe('x');
-    expect(list(o, 'l', readS)).toEqual(['y']);
-    for (const read of [str, int, num, bool]) {
-      expect(read(o, 'n')).toBeUndefined();
-      expect(read(o, 'missing')).toBeUndefined();
-    }
-    expect(obj(o, 'n', readS)).toBeUndefined();
-    expect(list(o, 'missing', readS)).toBeUndefined();
+describe('field kinds', () => {
+  const cases: [string, Field<unknown>, unknown[], unknown[]][] = [
+    ['str', str, ['a', ''], [3, true, {}, []]],
+    ['int', int, [3, 0, -7], [1.5, '3', true, [3]]],
+    ['num', num, [1.5, 3, -0.25], ['1.5', false, {}]],
+    ['bool', bool, [false, true], [0, 'true', []]],
+    ['anyValue', anyValue, ['x', 12.5, 0, false, { a: 1 }, [1]], []],
+    ['a record', record({ s: str }), [{}, { s: 'x' }], [[], 'x', 1]],
+    ['a list of texts', list(str), [[], ['a', 'b']], [{}, 'a', ['a', 1], ['a', null]]],
+    ['a list of records', list(record({ s: str })), [[], [{ s: 'x' }]], [[['x']], ['x'], [{ s: 1 }]]],
+  ];
+
+  it.each(cases)('%s takes its own JSON type and refuses the others', (_kind, field, good, bad) => {
+    const r = one(field);
+    for (const v of good) expect(r.fromJson({ v }).v).toEqual(v);
+    for (const v of bad) expect(() => r.fromJson({ v }), JSON.stringify(v)).toThrow(JsonTypeError);
   });
 
-  it.each([
-    ['a number as text', () => str(o, 'i')],
-    ['text as an integer', () => int(o, 's')],
-    ['a fraction as an integer', () => int(o, 'f')],
-    ['text as a number', () => num(o, 's')],
-    ['0 as a boolean', () => bool({ b: 0 }, 'b')],
-    ['a list as an object', () => obj(o, 'l', readS)],
-    ['an object as a list', () => list(o, 'o', readS)],
-    ['a list as the root object', () => asObject([])],
-    ['null as the root object', () => asObject(null)],
-  ])('fails on %s', (_name, read) => {
-    expect(read).toThrow(/expected/);
+  it.each(cases)('%s leaves an absent or a null key empty', (_kind, field) => {
+    const r = one(field);
+    for (const json of [{}, { v: null }]) {
+      const m = r.fromJson(json);
+      expect(m.v).toBeUndefined();
+      expect(Object.keys(m)).toEqual(['v']);
+    }
+  });
+
+  it.each(cases)('a required %s fails when absent or null, not when present', (_kind, field, good) => {
+    const r = one(required(field));
+    expect(() => r.fromJson({})).toThrow(/"v": expected/);
+    expect(() => r.fromJson({ v: null })).toThrow(/"v": expected/);
+    expect(r.fromJson({ v: good[0] }).v).toEqual(good[0]);
+  });
+
+  it('keeps an empty list apart from an absent one', () => {
+    const r = record({ l: list(str) });
+    expect(r.fromJson({ l: [] }).l).toEqual([]);
+    expect(r.fromJson({}).l).toBeUndefined();
   });
 });
 
-describe('readPartnerReply', () => {
-  it('reads "data" only when it holds a value', () => {
-    let calls = 0;
-    const readData = (j: unknown) => {
-      calls++;
-      return asObject(j);
-    };
-    expect(readPartnerReply({ guid: 1, code: 0, info: 'ok', data: { a: 1 } }, readData)).toEqual({
-      guid: 1,
-      code: 0,
-      info: 'ok',
-      data: { a: 1 },
-    });
-    expect(readPartnerReply({ code: 5, data: null }, readData).data).toBeUndefined();
-    expect(readPartnerReply({ code: 5 }, readData).data).toBeUndefined();
-    expect(calls).toBe(1);
+describe('failures', () => {
+  const reply = record({
+    token: str,
+    data: record({ items: list(record({ id: str, pin: int })) }),
   });
 
-  it('fails when "code" is not an integer', () => {
-    expect(() => readPartnerReply({ code: '0' })).toThrow();
+  it.each([
+    ['a root that is a list', [], '"(root)": expected object, got list'],
+    ['a null root', null, '"(root)": expected object, got null'],
+    ['a number where a text belongs', { token: 48291377 }, '"token": expected string, got integer'],
+    ['a list where a record belongs', { data: [] }, '"data": expected object, got list'],
+    [
+      'an element that is no record',
+      { data: { items: ['ab-secret'] } },
+      '"items": expected object, got string',
+    ],
+    [
+      'a fraction where an integer belongs',
+      { data: { items: [{ pin: 4829.13 }] } },
+      '"pin": expected integer',
+    ],
+    [
+      'a text inside a listed record',
+      { data: { items: [{ id: 'a', pin: '482913' }] } },
+      '"pin": expected integer',
+    ],
+  ])('%s fails naming the key and the types', (_what, json, message) => {
+    expect(() => reply.fromJson(json)).toThrow(message);
+  });
+
+  it('never puts the value in the message', () => {
+    const values = ['sales-token-XYZ', 482913.5, { secret: 'sales-token-XYZ' }];
+    for (const value of values) {
+      let error: unknown;
+      try {
+        reply.fromJson({ data: { items: [{ id: 'a', pin: value }] } });
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(JsonTypeError);
+      expect(String(error)).not.toMatch(/sales-token|482913/);
+    }
+  });
+});
+
+describe('writer', () => {
+  const item = record({ id: str, tags: list(str), extra: anyValue });
+  const model = record({
+    code: int,
+    info: str,
+    note: omit(str),
+    items: list(item),
+    more: omit(list(item)),
+    detail: record({ flag: bool, at: num }),
+  });
+
+  it('writes every key in the order of the table, whatever the order read', () => {
+    const m = model.fromJson({ detail: { at: 1.5, flag: true }, items: [{ extra: [1], id: 'a' }], code: 0 });
+    expect(JSON.stringify(model.toJson(m))).toBe(
+      JSON.stringify({
+        code: 0,
+        info: null,
+        items: [{ id: 'a', tags: null, extra: [1] }],
+        detail: { flag: true, at: 1.5 },
+      }),
+    );
+  });
+
+  it('writes an empty field as null, or leaves it out when declared omit', () => {
+    expect(model.toJson({})).toEqual({ code: null, info: null, items: null, detail: null });
+    expect(Object.keys(model.toJson({}))).toEqual(['code', 'info', 'items', 'detail']);
+    expect(model.toJson({ note: '', more: [] })).toMatchObject({ note: '', more: [] });
+  });
+
+  it('reads back what it wrote', () => {
+    const json = {
+      code: 5,
+      info: 'Gagal',
+      note: 'n',
+      items: [{ id: 'a', tags: ['x', ''], extra: { deep: [null] } }, { id: null }],
+      more: [],
+      detail: { flag: false, at: 0 },
+    };
+    const m = model.fromJson(json);
+    expect(model.toJson(m)).toEqual({
+      ...json,
+      items: [json.items[0], { id: null, tags: null, extra: null }],
+    });
+    expect(model.fromJson(JSON.parse(JSON.stringify(model.toJson(m))))).toEqual(m);
+  });
+});
+
+describe('the declared type', () => {
+  const r = record({ a: str, b: required(record({ n: int })), l: list(record({ t: bool })) });
+  type R = InferRecord<typeof r>;
+
+  it('makes a field optional unless it is required', () => {
+    const ok: R = { b: {}, l: [{ t: true }, {}] };
+    // @ts-expect-error a required field cannot be left out
+    const noB: R = { a: 'x' };
+    // @ts-expect-error a text field holds no number
+    const wrong: R = { a: 1, b: {} };
+    expect([ok, noB, wrong]).toHaveLength(3);
   });
 });

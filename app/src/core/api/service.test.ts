@@ -3,8 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { settings } from '../settings';
 import { prefs } from '../storage/preferences';
 import { API_MESSAGES, ApiException } from './api-exception';
-import { readPartnerReply } from './envelope';
+import { partnerReply } from './envelope';
 import type { ExchangeAnswer, WorkerRequest } from './exchange';
+import { anyValue } from './json-reader';
 import { callPartner, callService, PARTNER_PATH, setTransport } from './service';
 import {
   bytes,
@@ -32,7 +33,7 @@ beforeEach(async () => {
 });
 afterEach(() => log.restore());
 
-const readReply = (j: unknown) => readPartnerReply(j, (d) => d);
+const readReply = partnerReply(anyValue).fromJson;
 
 function partner(timeoutMs?: number) {
   return callPartner('signInPartner', {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, TECHNICAL_MESSAGE } from '../api/api-exception';
 import { LogUtils } from '../api/log-utils';
-import { runOperation } from './operation';
+import { runList, runOperation } from './operation';
 
 interface Reply {
   code?: number;
@@ -102,5 +102,42 @@ describe('runOperation', () => {
       }),
     );
     expect(out[1]).toEqual({ type: 'CartFailedApi', message: 'Stok habis', code: 400 });
+  });
+});
+
+describe('runList', () => {
+  it.each<{ name: string; reply: Reply; isSuccess?: (m: Reply) => boolean; last: object }>([
+    {
+      name: 'code 0',
+      reply: { code: 0, data: 'x' },
+      last: { type: 'CityListSuccess', model: { code: 0, data: 'x' } },
+    },
+    { name: 'another code', reply: { code: 5, info: 'gagal' }, last: { type: 'CityListFailedApi' } },
+    { name: 'no code', reply: { info: 'ok' }, last: { type: 'CityListFailedApi' } },
+    {
+      name: 'the caller’s check',
+      reply: { data: 'ok' },
+      isSuccess: (m) => m.data === 'ok',
+      last: { type: 'CityListSuccess', model: { data: 'ok' } },
+    },
+  ])(
+    '$name: emits loading then $last.type, a failure carrying nothing',
+    async ({ reply, isSuccess, last }) => {
+      vi.spyOn(LogUtils, 'logPrint').mockImplementation(() => {});
+      expect(await states(runList('CityList', async () => reply, { isSuccess }))).toEqual([
+        { type: 'CityListLoading' },
+        last,
+      ]);
+    },
+  );
+
+  it.each([
+    [new ApiException('Tidak ada koneksi', 100), 'Tidak ada koneksi'],
+    [new TypeError('bad'), `${TECHNICAL_MESSAGE}: TypeError: bad`],
+  ])('logs a thrown %s as the common handler does and fails with nothing', async (error, logged) => {
+    const log = vi.spyOn(LogUtils, 'logPrint').mockImplementation(() => {});
+    const out = await states(runList<'CityList', Reply>('CityList', () => Promise.reject(error)));
+    expect(out).toEqual([{ type: 'CityListLoading' }, { type: 'CityListFailedApi' }]);
+    expect(log.mock.calls).toEqual([[logged]]);
   });
 });

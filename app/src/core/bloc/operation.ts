@@ -38,33 +38,75 @@ function defaultFailure(m: unknown): { message: string; code: number } {
   return { message: `${info ?? 'null'} [${code}]`, code };
 }
 
+/** A catalogue list's states; its failure carries nothing, the screen offers its own retry instead. */
+export type ListState<Op extends string, M> =
+  { type: `${Op}Loading` } | { type: `${Op}Success`; model: M } | { type: `${Op}FailedApi` };
+
+export type ListOptions<M> = Pick<OperationOptions<M>, 'isSuccess' | 'successCodes'>;
+
+function isSuccess<M>(model: M, opts: ListOptions<M>): boolean {
+  return opts.isSuccess ? opts.isSuccess(model) : isSuccessCode(replyCode(model), opts.successCodes);
+}
+
+/** Logs a thrown failure and gives the text the screen shows for it. */
+function thrownMessage(e: unknown): string {
+  // The exception's own code stays in the log; the screen always gets code 1.
+  if (e instanceof ApiException) {
+    LogUtils.logPrint(e.message);
+    return e.message;
+  }
+  LogUtils.logPrint(`${TECHNICAL_MESSAGE}: ${e}`);
+  return TECHNICAL_MESSAGE;
+}
+
+/** A loading state, one call, then what `settle` makes of the reply, or `thrown` of a failure. */
+async function* run<Op extends string, M, S>(
+  op: Op,
+  call: () => Promise<M>,
+  settle: (model: M) => Promise<S>,
+  thrown: (message: string) => S,
+): AsyncGenerator<{ type: `${Op}Loading` } | S> {
+  yield { type: `${op}Loading` };
+  let result: S;
+  try {
+    result = await settle(await call());
+  } catch (e) {
+    result = thrown(thrownMessage(e));
+  }
+  yield result;
+}
+
 /** The common handler: a loading state, one call, then the success or the failure state. */
-export async function* runOperation<Op extends string, M>(
+export function runOperation<Op extends string, M>(
   op: Op,
   call: () => Promise<M>,
   opts: OperationOptions<M> = {},
 ): AsyncGenerator<OpState<Op, M>> {
-  yield { type: `${op}Loading` };
-  let result: OpState<Op, M>;
-  try {
-    const model = await call();
-    const ok = opts.isSuccess ? opts.isSuccess(model) : isSuccessCode(replyCode(model), opts.successCodes);
-    if (ok) {
+  return run<Op, M, OpState<Op, M>>(
+    op,
+    call,
+    async (model) => {
+      if (!isSuccess(model, opts)) {
+        const f = (opts.failure ?? defaultFailure)(model);
+        return { type: `${op}FailedApi`, message: f.message, code: f.code };
+      }
       await opts.followUp?.(model);
-      result = { type: `${op}Success`, model };
-    } else {
-      const f = (opts.failure ?? defaultFailure)(model);
-      result = { type: `${op}FailedApi`, message: f.message, code: f.code };
-    }
-  } catch (e) {
-    // The exception's own code stays in the log; the screen always gets code 1.
-    if (e instanceof ApiException) {
-      LogUtils.logPrint(e.message);
-      result = { type: `${op}FailedApi`, message: e.message, code: 1 };
-    } else {
-      LogUtils.logPrint(`${TECHNICAL_MESSAGE}: ${e}`);
-      result = { type: `${op}FailedApi`, message: TECHNICAL_MESSAGE, code: 1 };
-    }
-  }
-  yield result;
+      return { type: `${op}Success`, model };
+    },
+    (message) => ({ type: `${op}FailedApi`, message, code: 1 }),
+  );
+}
+
+/** The same for a catalogue list, whose failure state carries neither message nor code. */
+export function runList<Op extends string, M>(
+  op: Op,
+  call: () => Promise<M>,
+  opts: ListOptions<M> = {},
+): AsyncGenerator<ListState<Op, M>> {
+  return run<Op, M, ListState<Op, M>>(
+    op,
+    call,
+    async (model) => (isSuccess(model, opts) ? { type: `${op}Success`, model } : { type: `${op}FailedApi` }),
+    () => ({ type: `${op}FailedApi` }),
+  );
 }

@@ -1,5 +1,8 @@
 import type { NavigatorStore } from './navigator-store';
 
+// What the mirror needs of the stack, whatever its route table.
+type Stack = Pick<NavigatorStore, 'subscribe' | 'live' | 'back'>;
+
 interface NavState {
   navDepth: number;
 }
@@ -20,7 +23,7 @@ export class HistorySync {
   #liveKey = '';
 
   constructor(
-    private readonly store: NavigatorStore,
+    private readonly store: Stack,
     private readonly win: Window,
   ) {
     this.#depth = depthOf(win.history.state);

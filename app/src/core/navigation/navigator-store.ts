@@ -1,5 +1,29 @@
 import type { ReactNode } from 'react';
-import type { RouteName } from '../../routes';
+
+/**
+ * The application's pages, each with the type of the args it is opened with (`undefined`: none). Empty
+ * here: the application names its pages by augmenting it, so the navigator knows no screen of its own.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the application's module augmentation
+export interface AppRoutes {}
+
+/** The page names of a route table. */
+export type RouteName<R = AppRoutes> = Extract<keyof R, string>;
+
+/** Names of a table's pages that are opened without args. */
+export type ArglessRoute<R = AppRoutes> = {
+  [N in RouteName<R>]: undefined extends R[N] ? N : never;
+}[RouteName<R>];
+
+// The args may be left out only when every page named accepts none.
+type NeedingArgs<R, N extends RouteName<R>> = N extends unknown
+  ? undefined extends R[N]
+    ? never
+    : N
+  : never;
+export type RouteArgsParam<R, N extends RouteName<R>> = [NeedingArgs<R, N>] extends [never]
+  ? [args?: R[N]]
+  : [args: R[N]];
 
 export interface RouteContext<T> {
   id: number;
@@ -16,18 +40,20 @@ export interface RouteSpec<T = unknown> {
   onBack?: (ctx: RouteContext<T>) => void;
 }
 
-export interface Navigator {
-  push<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined>;
+export interface Navigator<R = AppRoutes> {
+  /** Opens a named page; resolves with what the page is popped with. */
+  push<N extends RouteName<R>>(name: N, ...args: RouteArgsParam<R, N>): Promise<unknown>;
   pushRoute<T = unknown>(route: RouteSpec<T>): Promise<T | undefined>;
-  replace(name: RouteName, args?: unknown): void;
-  clearAndPush(name: RouteName, args?: unknown): void;
+  replace<N extends RouteName<R>>(name: N, ...args: RouteArgsParam<R, N>): void;
+  clearAndPush<N extends RouteName<R>>(name: N, ...args: RouteArgsParam<R, N>): void;
   pop(result?: unknown): void;
   back(): void;
   removeRoute(id: number, result?: unknown): void;
   isPresent(id: number): boolean;
 }
 
-export type RouteRegistry = Record<RouteName, RouteSpec>;
+/** What each page of a table is drawn with. */
+export type RouteRegistry<R = AppRoutes> = { [N in RouteName<R>]: RouteSpec };
 
 /** How long a page takes to slide in or out. */
 export const TRANSITION_MS = 350;
@@ -36,7 +62,7 @@ export type EntryStatus = 'live' | 'leaving' | 'replaced';
 
 export interface Entry {
   readonly id: number;
-  readonly name?: RouteName;
+  readonly name?: string;
   // biome-ignore lint/suspicious/noExplicitAny: each route has its own result type
   readonly spec: RouteSpec<any>;
   readonly args: unknown;
@@ -60,13 +86,13 @@ let nextId = 1;
  * The stack itself, apart from React. `items` is what is drawn: the live routes in order plus the pages
  * still sliding away; the live routes alone are the navigation stack.
  */
-export class NavigatorStore implements Navigator {
+export class NavigatorStore<R = AppRoutes> implements Navigator<R> {
   items: readonly Entry[] = [];
   readonly #listeners = new Set<() => void>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly routes: RouteRegistry,
+    private readonly routes: RouteRegistry<R>,
     private readonly env: EnvHooks,
   ) {}
 
@@ -90,13 +116,13 @@ export class NavigatorStore implements Navigator {
   }
 
   /** Starts the stack with its first route, shown without a transition. */
-  start(name: RouteName, args?: unknown): void {
+  start(name: RouteName<R>, args?: unknown): void {
     if (this.items.length > 0) return;
     this.#commit([this.#entry(this.#spec(name), name, args, false).entry]);
   }
 
-  push<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    return this.#pushSpec<T>(this.#spec(name), name, args);
+  push<N extends RouteName<R>>(name: N, ...[args]: RouteArgsParam<R, N>): Promise<unknown> {
+    return this.#pushSpec(this.#spec(name), name, args);
   }
 
   pushRoute<T = unknown>(route: RouteSpec<T>): Promise<T | undefined> {
@@ -104,7 +130,7 @@ export class NavigatorStore implements Navigator {
   }
 
   /** Replaces the topmost page; sheets and dialogs over it (open or still closing) go with it. */
-  replace(name: RouteName, args?: unknown): void {
+  replace<N extends RouteName<R>>(name: N, ...[args]: RouteArgsParam<R, N>): void {
     const { entry } = this.#entry(this.#spec(name), name, args, this.env.animate());
     const live = this.live();
     if (live.length === 0) {
@@ -116,7 +142,7 @@ export class NavigatorStore implements Navigator {
     this.#retire(live.slice(i), entry);
   }
 
-  clearAndPush(name: RouteName, args?: unknown): void {
+  clearAndPush<N extends RouteName<R>>(name: N, ...[args]: RouteArgsParam<R, N>): void {
     const { entry } = this.#entry(this.#spec(name), name, args, this.env.animate());
     this.#retire(this.live(), entry);
   }
@@ -164,7 +190,7 @@ export class NavigatorStore implements Navigator {
     this.#timers.clear();
   }
 
-  #spec(name: RouteName): RouteSpec {
+  #spec(name: RouteName<R>): RouteSpec {
     const spec = this.routes[name];
     if (!spec) throw new Error(`unknown route ${String(name)}`);
     return spec;
@@ -172,7 +198,7 @@ export class NavigatorStore implements Navigator {
 
   #entry(
     spec: RouteSpec<unknown>,
-    name: RouteName | undefined,
+    name: string | undefined,
     args: unknown,
     animateIn: boolean,
   ): { entry: Entry; result: Promise<unknown> } {
@@ -193,7 +219,7 @@ export class NavigatorStore implements Navigator {
     return { entry, result };
   }
 
-  #pushSpec<T>(spec: RouteSpec<T>, name: RouteName | undefined, args: unknown): Promise<T | undefined> {
+  #pushSpec<T>(spec: RouteSpec<T>, name: string | undefined, args: unknown): Promise<T | undefined> {
     const { entry, result } = this.#entry(spec as RouteSpec<unknown>, name, args, this.env.animate());
     this.#commit([...this.items, entry]);
     return result as Promise<T | undefined>;

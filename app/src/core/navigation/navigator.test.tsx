@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteName } from '../../routes';
 import {
   getRootNavigator,
   type Navigator,
@@ -13,11 +12,21 @@ import {
   useRouteArgs,
 } from './navigator';
 import type { RouteRegistry } from './navigator-store';
-import { placeholderPage } from './pages';
+
+// The navigator's own table: it knows nothing of the application's pages.
+interface TestRoutes {
+  Home: string | undefined;
+  First: string | undefined;
+  Second: string | undefined;
+  WithOnBack: undefined;
+  Guarded: undefined;
+  WithArrow: undefined;
+  NeedsArgs: { id: number };
+}
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
-  const args = useRouteArgs<string | undefined>();
+  const args = useRouteArgs<'Home' | 'First' | 'Second', TestRoutes>();
   return (
     <button type="button" onClick={() => setN(n + 1)}>
       {label} {n} {args ?? ''}
@@ -31,23 +40,49 @@ function Guarded() {
   return <p>guarded {presses}</p>;
 }
 
+function WithArrow() {
+  const nav = useNavigator<TestRoutes>();
+  return (
+    <button type="button" onClick={() => nav.back()}>
+      arrow
+    </button>
+  );
+}
+
+function NeedsArgs() {
+  const { id }: { id: number } = useRouteArgs<'NeedsArgs', TestRoutes>();
+  return <p>needs {id}</p>;
+}
+
 const page = (label: string): RouteSpec => ({ kind: 'page', render: () => <Counter label={label} /> });
 
 const onBack = vi.fn();
-const registry = {
-  SplashPage: page('home'),
-  LoginPage: page('login'),
-  BerandaPage: page('beranda'),
-  AkunPage: { kind: 'page', render: () => <p>akun</p>, onBack: () => onBack() },
-  DokumenPage: { kind: 'page', render: () => <Guarded /> },
-  WebViewPage: placeholderPage('WebViewPage'),
-} as Partial<Record<RouteName, RouteSpec>> as RouteRegistry;
+const registry: RouteRegistry<TestRoutes> = {
+  Home: page('home'),
+  First: page('login'),
+  Second: page('beranda'),
+  WithOnBack: { kind: 'page', render: () => <p>akun</p>, onBack: () => onBack() },
+  Guarded: { kind: 'page', render: () => <Guarded /> },
+  WithArrow: { kind: 'page', render: () => <WithArrow /> },
+  NeedsArgs: { kind: 'page', render: () => <NeedsArgs /> },
+};
 
 let motion = false;
 
-function mount(): Navigator {
-  render(<NavigatorHost routes={registry} home="SplashPage" />);
-  return getRootNavigator();
+function mount(): Navigator<TestRoutes> {
+  render(<NavigatorHost routes={registry} home="Home" />);
+  return getRootNavigator<TestRoutes>();
+}
+
+/** Runs a test with page transitions on and a fake clock. */
+function withMotion(run: () => void): void {
+  vi.useFakeTimers();
+  motion = true;
+  try {
+    run();
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 const layerOf = (text: string | RegExp) => screen.getByText(text).closest('.nav-layer') as HTMLElement;
@@ -70,9 +105,9 @@ describe('navigator', () => {
     const nav = mount();
     fireEvent.click(screen.getByText(/home/));
     fireEvent.click(screen.getByText(/home/));
-    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    let result: Promise<unknown> = Promise.resolve(undefined);
     act(() => {
-      result = nav.push<string>('LoginPage', 'from-home');
+      result = nav.push('First', 'from-home');
     });
     expect(screen.getByText('login 0 from-home')).toBeTruthy();
     const home = layerOf('home 2');
@@ -87,22 +122,45 @@ describe('navigator', () => {
     expect(layerOf('home 2').inert).toBe(false);
   });
 
+  it('opens a page with the args its route names; the compiler refuses wrong names and args', () => {
+    const nav = mount();
+    act(() => {
+      void nav.push('NeedsArgs', { id: 7 });
+    });
+    expect(screen.getByText('needs 7')).toBeTruthy();
+
+    // Never run: each line fails the type check if the compiler lets it through.
+    const refused = (n: Navigator<TestRoutes>) => {
+      // @ts-expect-error: no such page
+      void n.push('Nowhere');
+      // @ts-expect-error: the page needs its args
+      void n.push('NeedsArgs');
+      // @ts-expect-error: args of another type
+      n.replace('NeedsArgs', { id: '7' });
+      // @ts-expect-error: a page without args takes none
+      n.clearAndPush('WithOnBack', 'x');
+      // @ts-expect-error: no such page
+      useRouteArgs<'Nowhere', TestRoutes>();
+    };
+    expect(typeof refused).toBe('function');
+  });
+
   it('replace swaps the top page; clearAndPush leaves only the new page', async () => {
     const nav = mount();
     let first: Promise<unknown> = Promise.resolve('pending');
     act(() => {
-      first = nav.push('LoginPage');
+      first = nav.push('First');
     });
-    act(() => nav.replace('BerandaPage'));
+    act(() => nav.replace('Second'));
     await expect(first).resolves.toBeUndefined();
     expect(screen.queryByText(/login/)).toBeNull();
     expect(screen.getByText(/home/)).toBeTruthy();
     expect(screen.getByText(/beranda/)).toBeTruthy();
 
     act(() => {
-      void nav.push('LoginPage');
+      void nav.push('First');
     });
-    act(() => nav.clearAndPush('AkunPage'));
+    act(() => nav.clearAndPush('WithOnBack'));
     expect(document.querySelectorAll('.nav-layer')).toHaveLength(1);
     expect(screen.getByText('akun')).toBeTruthy();
   });
@@ -110,13 +168,13 @@ describe('navigator', () => {
   it('replace swaps the page under a sheet that is still open, taking the sheet with it', () => {
     const nav = mount();
     act(() => {
-      void nav.push('LoginPage');
+      void nav.push('First');
     });
     let sheet: Promise<unknown> = Promise.resolve('pending');
     act(() => {
       sheet = nav.pushRoute({ kind: 'overlay', render: () => <p>sheet</p> });
     });
-    act(() => nav.replace('BerandaPage'));
+    act(() => nav.replace('Second'));
     expect(screen.queryByText('sheet')).toBeNull();
     expect(screen.queryByText(/login/)).toBeNull();
     expect(screen.getByText(/beranda/)).toBeTruthy();
@@ -124,17 +182,47 @@ describe('navigator', () => {
     return expect(sheet).resolves.toBeUndefined();
   });
 
+  it('replace while a sheet is still sliding away takes page and sheet; the sheet’s late removal is a no-op', () =>
+    withMotion(() => {
+      const nav = mount();
+      act(() => {
+        void nav.push('First');
+      });
+      act(() => vi.advanceTimersByTime(TRANSITION_MS));
+      let sheetId = 0;
+      act(() => {
+        void nav.pushRoute({
+          kind: 'overlay',
+          render: (ctx) => {
+            sheetId = ctx.id;
+            return <p>sheet</p>;
+          },
+        });
+      });
+      // As a closing sheet does: it leaves the stack itself once its exit animation has run.
+      setTimeout(() => nav.removeRoute(sheetId), TRANSITION_MS / 2);
+      act(() => nav.replace('Second'));
+      expect(nav.isPresent(sheetId)).toBe(false);
+      expect(layerOf(/beranda/).inert).toBe(false);
+
+      act(() => vi.advanceTimersByTime(TRANSITION_MS));
+      expect(screen.queryByText('sheet')).toBeNull();
+      expect(screen.queryByText(/login/)).toBeNull();
+      const live = [...document.querySelectorAll('.nav-layer[data-status="live"]')].map((e) => e.textContent);
+      expect(live).toEqual(['home 0 ', 'beranda 0 ']);
+    }));
+
   it('back runs the route’s onBack or the page’s back handler instead of popping', () => {
     const nav = mount();
     act(() => {
-      void nav.push('AkunPage');
+      void nav.push('WithOnBack');
     });
     act(() => nav.back());
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('akun')).toBeTruthy();
 
     act(() => {
-      void nav.push('DokumenPage');
+      void nav.push('Guarded');
     });
     act(() => nav.back());
     act(() => nav.back());
@@ -142,16 +230,16 @@ describe('navigator', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('the browser back button and a placeholder’s back arrow go back one route', () => {
+  it('the browser back button and a page’s own back arrow go back one route', () => {
     const nav = mount();
     act(() => {
-      void nav.push('LoginPage');
+      void nav.push('First');
     });
     act(() => {
-      void nav.push('WebViewPage');
+      void nav.push('WithArrow');
     });
-    fireEvent.click(screen.getByTestId('back-button'));
-    expect(screen.queryByText('WebViewPage')).toBeNull();
+    fireEvent.click(screen.getByText('arrow'));
+    expect(screen.queryByText('arrow')).toBeNull();
     expect(layerOf(/login/).inert).toBe(false);
 
     act(() => {
@@ -184,13 +272,11 @@ describe('navigator', () => {
     expect(screen.queryByText(/sheet/)).toBeNull();
   });
 
-  it('slides a popped page out before removing it, while the stack no longer holds it', () => {
-    vi.useFakeTimers();
-    try {
-      motion = true;
+  it('slides a popped page out before removing it, while the stack no longer holds it', () =>
+    withMotion(() => {
       const nav = mount();
       act(() => {
-        void nav.push('LoginPage');
+        void nav.push('First');
       });
       const login = layerOf(/login/);
       expect(login.hasAttribute('data-enter')).toBe(true);
@@ -202,22 +288,19 @@ describe('navigator', () => {
       expect(layerOf(/home/).inert).toBe(false);
       act(() => vi.advanceTimersByTime(TRANSITION_MS));
       expect(screen.queryByText(/login/)).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    }));
 });
 
-let fromHook: Navigator | undefined;
+let fromHook: Navigator<TestRoutes> | undefined;
 function Probe() {
-  fromHook = useNavigator();
+  fromHook = useNavigator<TestRoutes>();
   return null;
 }
 
 describe('useNavigator', () => {
   it('gives pages the navigator they are on', () => {
-    const reg = { ...registry, SplashPage: { kind: 'page', render: () => <Probe /> } } as RouteRegistry;
-    render(<NavigatorHost routes={reg} home="SplashPage" />);
-    expect(fromHook).toBe(getRootNavigator());
+    const reg: RouteRegistry<TestRoutes> = { ...registry, Home: { kind: 'page', render: () => <Probe /> } };
+    render(<NavigatorHost routes={reg} home="Home" />);
+    expect(fromHook).toBe(getRootNavigator<TestRoutes>());
   });
 });

@@ -12,25 +12,35 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { RouteName } from '../../routes';
 import { backButton } from '../platform/back-button';
 import { HistorySync } from './history-sync';
 import {
+  type AppRoutes,
   type Entry,
   type Navigator,
   NavigatorStore,
   type RouteContext,
+  type RouteName,
   type RouteRegistry,
 } from './navigator-store';
 import './navigator.css';
 
-export type { Navigator, RouteContext, RouteSpec } from './navigator-store';
+export type {
+  AppRoutes,
+  ArglessRoute,
+  Navigator,
+  RouteContext,
+  RouteName,
+  RouteRegistry,
+  RouteSpec,
+} from './navigator-store';
 export { TRANSITION_MS } from './navigator-store';
 
-const NavigatorContext = createContext<NavigatorStore | null>(null);
+// One context for every route table: a host's table is known only to the code that mounts it.
+const NavigatorContext = createContext<NavigatorStore<never> | null>(null);
 const RouteEntryContext = createContext<Entry | null>(null);
 
-let root: NavigatorStore | null = null;
+let root: NavigatorStore<never> | null = null;
 
 function reducedMotion(): boolean {
   return (
@@ -39,22 +49,22 @@ function reducedMotion(): boolean {
 }
 
 /** The application's navigator, for code outside the view tree (it must be mounted by then). */
-export function getRootNavigator(): Navigator {
+export function getRootNavigator<R = AppRoutes>(): Navigator<R> {
   if (!root) throw new Error('the navigator is not mounted');
-  return root;
+  return root as unknown as Navigator<R>;
 }
 
-export function useNavigator(): Navigator {
+export function useNavigator<R = AppRoutes>(): Navigator<R> {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside a NavigatorHost');
-  return nav;
+  return nav as unknown as Navigator<R>;
 }
 
-/** The args the current page was pushed with. */
-export function useRouteArgs<A>(): A {
+/** The args the current page was opened with; the page names its own route: `useRouteArgs<'LoginPage'>()`. */
+export function useRouteArgs<N extends RouteName<R> = never, R = AppRoutes>(): R[N] {
   const entry = useContext(RouteEntryContext);
   if (!entry) throw new Error('useRouteArgs outside a route');
-  return entry.args as A;
+  return entry.args as R[N];
 }
 
 /** The page's own back behaviour, used instead of a pop while its route is on top. */
@@ -75,18 +85,23 @@ export function useBackHandler(handler: () => void): void {
   }, [entry]);
 }
 
-export interface NavigatorHostProps {
-  routes: RouteRegistry;
-  home: RouteName;
+export interface NavigatorHostProps<R> {
+  routes: RouteRegistry<R>;
+  home: RouteName<R>;
   homeArgs?: unknown;
   /** Follow the browser history and the Android back key (the application's one navigator does). */
   system?: boolean;
 }
 
-export function NavigatorHost({ routes, home, homeArgs, system = true }: NavigatorHostProps): ReactNode {
+export function NavigatorHost<R = AppRoutes>({
+  routes,
+  home,
+  homeArgs,
+  system = true,
+}: NavigatorHostProps<R>): ReactNode {
   const exitRef = useRef<() => void>(() => {});
   const [store] = useState(() => {
-    const s = new NavigatorStore(routes, {
+    const s = new NavigatorStore<R>(routes, {
       animate: () => !reducedMotion(),
       exitAtRoot: () => exitRef.current(),
     });
@@ -140,7 +155,7 @@ export function NavigatorHost({ routes, home, homeArgs, system = true }: Navigat
 }
 
 interface LayerProps {
-  store: NavigatorStore;
+  store: NavigatorStore<never>;
   entry: Entry;
   status: Entry['status'];
   isTop: boolean;

@@ -1,5 +1,4 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { AppBar } from '../../widgets/app-bar';
 import type { RouteSpec } from './navigator-store';
 
 /** What a page shows while its code loads: the white page it will be drawn on. */
@@ -20,17 +19,4 @@ export function lazyPage(load: () => Promise<Record<string, unknown>>, exportNam
       </Suspense>
     ),
   };
-}
-
-function PlaceholderPage({ title }: { title: string }) {
-  return (
-    <div className="page placeholder-page">
-      <AppBar title={title} backLabel="Back" />
-    </div>
-  );
-}
-
-/** A screen not built yet: an app bar with the back arrow and its title. */
-export function placeholderPage(title: string): RouteSpec {
-  return { kind: 'page', render: () => <PlaceholderPage title={title} /> };
 }

@@ -15,6 +15,17 @@ export type AppPermission =
 
 export type PermissionStatus = LocationPermission;
 
+/** What the opening screens and the home menu ask for, in this order. */
+export const DEVICE_PERMISSIONS: readonly AppPermission[] = [
+  'storage',
+  'phone',
+  'camera',
+  'location',
+  'locationWhenInUse',
+  'locationAlways',
+  'accessMediaLocation',
+];
+
 const LOCATION_KINDS: AppPermission[] = ['location', 'locationWhenInUse', 'locationAlways'];
 
 function fromPluginState(state: string): PermissionStatus {
@@ -99,7 +110,7 @@ function requestGroup(p: AppPermission): string {
  * since Android shows only one at a time.
  */
 export async function requestPermissions(
-  list: AppPermission[],
+  list: readonly AppPermission[],
 ): Promise<Record<AppPermission, PermissionStatus>> {
   const answers = {} as Record<AppPermission, PermissionStatus>;
   const byGroup = new Map<string, PermissionStatus>();
@@ -117,7 +128,7 @@ export async function requestPermissions(
 
 /** Asks for each in turn, each waiting for the answer to the one before. */
 export async function requestPermissionsInTurn(
-  list: AppPermission[],
+  list: readonly AppPermission[],
 ): Promise<Record<AppPermission, PermissionStatus>> {
   const answers = {} as Record<AppPermission, PermissionStatus>;
   for (const p of list) answers[p] = await requestOne(p);

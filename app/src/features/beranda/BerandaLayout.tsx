@@ -9,22 +9,22 @@ import {
 } from 'react';
 import { refreshGatewayToken } from '../../core/api/access-token';
 import { LogUtils } from '../../core/api/log-utils';
-import { useBlocListener } from '../../core/bloc/react';
-import { useNavigator } from '../../core/navigation/navigator';
-import { type AppPermission, requestPermissionsInTurn } from '../../core/platform/permissions';
+import { type ArglessRoute, useNavigator } from '../../core/navigation/navigator';
+import { DEVICE_PERMISSIONS, requestPermissionsInTurn } from '../../core/platform/permissions';
 import { prefs } from '../../core/storage/preferences';
-import type { RouteName } from '../../routes';
+import { buildLandingRequest } from '../../services/landing/get-landing-page.service';
+import { showReferralSheet } from '../../services/landing/ReferralSheet';
 import { colors } from '../../theme';
 import { CustomAlertDialogConfirmation, showAlert } from '../../widgets/alerts';
 import { CustomOutlinedButton } from '../../widgets/buttons';
 import { CustomMenuBTN } from '../../widgets/custom-menu';
+import { useLatest } from '../../widgets/form-state';
+import { useFrameListener } from '../../widgets/frame-listener';
+import { SvgIcon } from '../../widgets/icon';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { useScreenFrame } from '../../widgets/screen-frame';
+import type { ScreenFrame } from '../../widgets/screen-frame';
 import { deviceWidth } from '../../widgets/sizes';
-import type { GetLandingPageModel } from '../landing/get-landing-page.models';
-import { buildLandingRequest, type GetLandingPageRequest } from '../landing/get-landing-page.service';
-import { showReferralSheet } from '../landing/ReferralSheet';
-import type { BerandaBloc, BerandaState } from './beranda.bloc';
+import type { BerandaBloc } from './beranda.bloc';
 import { endSessionHome } from './session-end';
 
 export const BERANDA_TEXTS = {
@@ -38,17 +38,6 @@ export const BERANDA_TEXTS = {
   yes: 'IYA',
 } as const;
 
-/** Asked one after another at every load; the answers are not examined. */
-export const HOME_PERMISSIONS: AppPermission[] = [
-  'storage',
-  'phone',
-  'camera',
-  'location',
-  'locationWhenInUse',
-  'locationAlways',
-  'accessMediaLocation',
-];
-
 const ICON_PATHS = {
   account:
     'M3 5v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2Zm12 4a3 3 0 1 1-6 0 3 3 0 0 1 6 0Zm-9 8c0-2 4-3.1 6-3.1s6 1.1 6 3.1v1H6v-1Z',
@@ -59,12 +48,8 @@ const ICON_PATHS = {
     'M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35Z',
 } as const;
 
-function Icon({ name, size = 24 }: { name: keyof typeof ICON_PATHS; size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path fill="#FFFFFF" d={ICON_PATHS[name]} />
-    </svg>
-  );
+function Icon({ name }: { name: keyof typeof ICON_PATHS }) {
+  return <SvgIcon d={ICON_PATHS[name]} color={colors.white} />;
 }
 
 /** The three account shortcuts; a card's position selects its action. */
@@ -74,11 +59,11 @@ const SHORTCUTS: { title: string; icon: keyof typeof ICON_PATHS }[] = [
   { title: 'Link Referral', icon: 'share' },
 ];
 
-const MENU: { section: string; tiles: { label: string; image: string; route: RouteName }[] }[] = [
+const MENU: { section: string; tiles: { label: string; image: string; route: ArglessRoute }[] }[] = [
   {
     section: 'Plenora',
     tiles: [
-      { label: 'Registrasi', image: 'assets/images/iconBrevan.png', route: 'CekKetersediaanOdpPage' },
+      { label: 'Registrasi', image: 'assets/images/iconBrevan.png', route: 'FeasibilityPage' },
       { label: 'Monitoring', image: 'assets/images/icon_menu_monitoring.png', route: 'MonitoringOrderPage' },
     ],
   },
@@ -105,14 +90,8 @@ interface Profile {
 
 export function BerandaLayout({ bloc }: { bloc: BerandaBloc }) {
   const nav = useNavigator();
-  // here a session ends by clearing the whole store and starting over at onboarding
-  const frame = useScreenFrame({ sessionEnd: endSessionHome });
   const [profile, setProfile] = useState<Profile>({ name: null, sellerId: null, email: null });
-  const loaded = useRef<Profile>(profile);
-  const signOutBody = useRef<Record<string, unknown>>({});
-  const referralRequest = useRef<GetLandingPageRequest | Record<string, never>>({});
-  const lastReferral = useRef<GetLandingPageModel | undefined>(undefined);
-  const failure = useRef<{ message: string; code: number }>({ message: '', code: 0 });
+  const latest = useLatest(profile);
   const opened = useRef(false);
 
   const load = useCallback(async () => {
@@ -121,10 +100,10 @@ export function BerandaLayout({ bloc }: { bloc: BerandaBloc }) {
       prefs.getString('seller_id'),
       prefs.getString('email'),
     ]);
-    loaded.current = { name, sellerId, email };
-    setProfile(loaded.current);
+    setProfile({ name, sellerId, email });
     refreshGatewayToken();
-    void requestPermissionsInTurn(HOME_PERMISSIONS).catch((e: unknown) =>
+    // asked one after another at every load; the answers are not examined
+    void requestPermissionsInTurn(DEVICE_PERMISSIONS).catch((e: unknown) =>
       LogUtils.logPrint(`permissions: ${String(e)}`),
     );
   }, []);
@@ -136,37 +115,24 @@ export function BerandaLayout({ bloc }: { bloc: BerandaBloc }) {
     void load();
   }, [load]);
 
-  useBlocListener(bloc, (state: BerandaState) => {
-    switch (state.type) {
-      case 'SignOutLoading':
-      case 'GetLandingPageLoading':
-        frame.showLoading();
-        break;
-      case 'SignOutSuccess':
-      case 'SignOutFailedApi':
-        // whatever the back end says, the session ends here
-        frame.closeLoading();
-        void endSessionHome(nav);
-        break;
-      case 'GetLandingPageSuccess':
-        frame.closeLoading();
-        lastReferral.current = state.model;
-        void showReferralSheet(nav, state.model);
-        break;
-      case 'GetLandingPageFailedApi':
-        failure.current = { message: state.message, code: state.code };
-        frame.showError(state.message || '-', state.code);
-        break;
-    }
+  // whatever the back end says, the session ends here
+  const signedOut = (_: unknown, frame: ScreenFrame) => {
+    frame.closeLoading();
+    void endSessionHome(nav);
+  };
+  useFrameListener(bloc, {
+    // here a session ends by clearing the whole store and starting over at onboarding
+    sessionEnd: endSessionHome,
+    errorSheet: (state) => ({ text: state.message || '-' }),
+    onSuccess: { GetLandingPageSuccess: (state) => void showReferralSheet(nav, state.model) },
+    on: { SignOutSuccess: signedOut, SignOutFailedApi: signedOut },
   });
 
   const onShortcut = (position: number) => {
     if (position === 0) void nav.push('AkunPage');
     else if (position === 1) void nav.push('NotificationScreen');
     else {
-      const request = buildLandingRequest(loaded.current.sellerId);
-      referralRequest.current = request;
-      bloc.add({ type: 'GetLandingPage', request });
+      bloc.add({ type: 'GetLandingPage', request: buildLandingRequest(profile.sellerId) });
     }
   };
 
@@ -184,8 +150,7 @@ export function BerandaLayout({ bloc }: { bloc: BerandaBloc }) {
         onConfirm={() => {
           dialog.close();
           // JSON null when the store had no e-mail
-          signOutBody.current = { email: loaded.current.email, devid: '' };
-          bloc.add({ type: 'SignOut', body: signOutBody.current });
+          bloc.add({ type: 'SignOut', body: { email: latest.current.email, devid: '' } });
         }}
       />,
     );

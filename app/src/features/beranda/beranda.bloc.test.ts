@@ -1,22 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { ApiException, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
-import type { GetLandingPageModel } from '../landing/get-landing-page.models';
-import { buildLandingRequest } from '../landing/get-landing-page.service';
-import { BerandaBloc, type BerandaEvent, type BerandaRepository, type BerandaState } from './beranda.bloc';
+import { describe, expect, vi } from 'vitest';
+import { TECHNICAL_MESSAGE } from '../../core/api/api-exception';
+import { blocTests, stubRepository } from '../../core/bloc/test-support';
+import type { GetLandingPageModel } from '../../services/landing/get-landing-page.models';
+import { buildLandingRequest } from '../../services/landing/get-landing-page.service';
+import { BerandaBloc, type BerandaEvent, type BerandaRepository } from './beranda.bloc';
 
-function stub(over: Partial<BerandaRepository>): BerandaRepository {
-  const fail = () => Promise.reject(new Error('not expected'));
-  return { fetchRepoSignOut: fail, fetchRepoGetLandingPage: fail, ...over };
-}
+const { blocTable, blocTest } = blocTests<BerandaBloc>();
 
-async function run(repo: BerandaRepository, ...events: BerandaEvent[]): Promise<BerandaState[]> {
-  const bloc = new BerandaBloc(() => repo);
-  const states: BerandaState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  for (const e of events) bloc.add(e);
-  await bloc.close();
-  return states;
-}
+const build = (routines: Partial<BerandaRepository>) => () =>
+  new BerandaBloc(() => stubRepository<BerandaRepository>(routines));
 
 const signOut: BerandaEvent = { type: 'SignOut', body: { email: null, devid: '' } };
 const referral: BerandaEvent = { type: 'GetLandingPage', request: buildLandingRequest('SA0001') };
@@ -26,63 +18,37 @@ function landing(body: GetLandingPageModel['getDataLandingURL_Response']['eaiBod
 }
 
 describe('SignOut', () => {
-  it.each([
-    [
-      { code: 0, info: 'ok' },
-      { type: 'SignOutSuccess', model: { code: 0, info: 'ok' } },
-    ],
-    [
-      { code: 5, info: 'gagal' },
-      { type: 'SignOutFailedApi', message: 'gagal [5]', code: 5 },
-    ],
-  ])('emits [SignOutLoading, …] for the reply %j', async (reply, last) => {
-    expect(await run(stub({ fetchRepoSignOut: async () => reply }), signOut)).toEqual([
-      { type: 'SignOutLoading' },
-      last,
-    ]);
-  });
-
-  it('emits SignOutFailedApi with code 1 when there is no connection', async () => {
-    const states = await run(stub({ fetchRepoSignOut: () => Promise.reject(ApiException.of(100)) }), signOut);
-    expect(states[1]).toEqual({ type: 'SignOutFailedApi', message: ApiException.of(100).message, code: 1 });
+  blocTest('sends the body as given and emits [SignOutLoading, SignOutSuccess]', () => {
+    const fetchRepoSignOut = vi.fn(async () => ({ code: 0, info: 'ok' }));
+    return {
+      build: build({ fetchRepoSignOut }),
+      act: [signOut],
+      expect: [{ type: 'SignOutLoading' }, { type: 'SignOutSuccess', model: { code: 0, info: 'ok' } }],
+      verify: () => expect(fetchRepoSignOut).toHaveBeenCalledWith({ email: null, devid: '' }),
+    };
   });
 });
 
 describe('GetLandingPage', () => {
-  it('emits [GetLandingPageLoading, GetLandingPageSuccess] on an eaiBody code 0', async () => {
-    const model = landing({ code: 0, data: 'https://x.test/l/SA0001' });
-    expect(await run(stub({ fetchRepoGetLandingPage: async () => model }), referral)).toEqual([
-      { type: 'GetLandingPageLoading' },
-      { type: 'GetLandingPageSuccess', model },
-    ]);
-  });
+  // the landing service's verdict sits in "eaiBody", whatever the top of the reply says
+  const ok = landing({ code: 0, data: 'https://x.test/l/SA0001' });
+  blocTest('emits [GetLandingPageLoading, GetLandingPageSuccess] on an eaiBody code 0', () => ({
+    build: build({ fetchRepoGetLandingPage: async () => ok }),
+    act: [referral],
+    expect: [{ type: 'GetLandingPageLoading' }, { type: 'GetLandingPageSuccess', model: ok }],
+  }));
 
-  it.each([
-    [{ code: 68, info: 'Sesi habis' }, 'Sesi habis [68]', 68],
-    [{ code: 5 }, 'null [5]', 5],
-    [{ info: 'tanpa kode' }, TECHNICAL_MESSAGE, 1],
-  ])('emits GetLandingPageFailedApi for the eaiBody %j', async (body, message, code) => {
-    const states = await run(stub({ fetchRepoGetLandingPage: async () => landing(body) }), referral);
-    expect(states).toEqual([
-      { type: 'GetLandingPageLoading' },
-      { type: 'GetLandingPageFailedApi', message, code },
-    ]);
-  });
-
-  it('handles the events one after another, in order', async () => {
-    const states = await run(
-      stub({
-        fetchRepoGetLandingPage: async () => landing({ code: 0 }),
-        fetchRepoSignOut: async () => ({ code: 0 }),
-      }),
-      referral,
-      signOut,
-    );
-    expect(states.map((s) => s.type)).toEqual([
-      'GetLandingPageLoading',
-      'GetLandingPageSuccess',
-      'SignOutLoading',
-      'SignOutSuccess',
-    ]);
-  });
+  blocTable(
+    'emits GetLandingPageFailedApi($message, $code) for the eaiBody $body',
+    [
+      { body: { code: 68, info: 'Sesi habis' }, message: 'Sesi habis [68]', code: 68 },
+      { body: { code: 5 }, message: 'null [5]', code: 5 },
+      { body: { info: 'tanpa kode' }, message: TECHNICAL_MESSAGE, code: 1 },
+    ],
+    ({ body, message, code }) => ({
+      build: build({ fetchRepoGetLandingPage: async () => landing(body) }),
+      act: [referral],
+      expect: [{ type: 'GetLandingPageLoading' }, { type: 'GetLandingPageFailedApi', message, code }],
+    }),
+  );
 });

@@ -1,9 +1,12 @@
-import { ApiRepository } from '../../core/api/api-repository';
 import { Bloc } from '../../core/bloc/bloc';
 import { type OpState, runOperation } from '../../core/bloc/operation';
-import type { GetLandingPageModel } from '../landing/get-landing-page.models';
-import type { GetLandingPageRequest } from '../landing/get-landing-page.service';
-import type { SignOutModel } from '../signout/signout.models';
+import type { GetLandingPageModel } from '../../services/landing/get-landing-page.models';
+import { getLandingPageRepository } from '../../services/landing/get-landing-page.repository';
+import type { GetLandingPageRequest } from '../../services/landing/get-landing-page.service';
+import type { SignOutModel } from '../../services/signout/signout.models';
+import { signOutRepository } from '../../services/signout/signout.repository';
+
+const berandaRepository = { ...signOutRepository, ...getLandingPageRepository };
 
 export type BerandaEvent =
   | { type: 'SignOut'; body: Record<string, unknown> }
@@ -14,14 +17,14 @@ export type BerandaState =
   | OpState<'SignOut', SignOutModel>
   | OpState<'GetLandingPage', GetLandingPageModel>;
 
-export type BerandaRepository = Pick<ApiRepository, 'fetchRepoSignOut' | 'fetchRepoGetLandingPage'>;
+export type BerandaRepository = typeof berandaRepository;
 
 function landingBody(m: GetLandingPageModel) {
   return m.getDataLandingURL_Response.eaiBody;
 }
 
 export class BerandaBloc extends Bloc<BerandaEvent, BerandaState> {
-  constructor(private readonly repository: () => BerandaRepository = () => new ApiRepository()) {
+  constructor(private readonly repository: () => BerandaRepository = () => berandaRepository) {
     super({ type: 'BerandaInitial' });
   }
 

@@ -12,5 +12,5 @@ export async function endSessionHome(nav: Navigator): Promise<void> {
   } catch (e) {
     LogUtils.logPrint(`clear preferences: ${String(e)}`);
   }
-  nav.clearAndPush('OnBoardingPage');
+  nav.clearAndPush('OnboardPage');
 }

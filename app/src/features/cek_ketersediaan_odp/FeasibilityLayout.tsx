@@ -1,20 +1,13 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { LogUtils } from '../../core/api/log-utils';
-import { useBlocListener } from '../../core/bloc/react';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { placemarkFromCoordinates } from '../../core/platform/geocoder';
 import { getCurrentPosition, isLocationServiceEnabled } from '../../core/platform/location';
 import { MapView } from '../../core/platform/map/MapView';
-import {
-  type CircleOptions,
-  iconFromAssetPng,
-  type MapController,
-  type MarkerIcon,
-  type MarkerOptions,
-} from '../../core/platform/map/map-view';
+import { iconFromAssetPng, type MapController, type MarkerIcon } from '../../core/platform/map/map-view';
 import { requestPermission } from '../../core/platform/permissions';
 import { prefs } from '../../core/storage/preferences';
-import { colors } from '../../theme';
+import { colors, RED_GRADIENT } from '../../theme';
 import { FloatingCard } from '../../utils/google_place_picker/FloatingCard';
 import { type PlacePickerHandle, pushPlacePicker } from '../../utils/google_place_picker/PlacePicker';
 import type { PickResult } from '../../utils/google_place_picker/pick-result';
@@ -24,22 +17,20 @@ import {
   showCupertinoModalBottomSheet,
 } from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { CustomRaisedButton } from '../../widgets/buttons';
-import { useScreenFrame } from '../../widgets/screen-frame';
+import { useFormState, useLatest } from '../../widgets/form-state';
+import { useFrameListener } from '../../widgets/frame-listener';
 import { deviceWidth } from '../../widgets/sizes';
 import { TapField } from '../../widgets/tap-field';
-import { pageOnTop } from '../login/page-on-top';
-import type { FeasibilityBloc, FeasibilityState } from './feasibility.bloc';
+import type { FeasibilityBloc } from './feasibility.bloc';
 import {
   addressOfPlacemark,
-  drawReply,
+  feasibilityReducer,
+  INITIAL_FEASIBILITY_FORM,
   kInitialPosition,
-  pickedPointMarker,
-  positionCircle,
   type SelectedDevice,
-  selectionOf,
   siteKeys,
 } from './feasibility.logic';
-import type { DynamicFeasibilityModel } from './feasibility.models';
+import type { Device } from './feasibility.models';
 import { buildFeasibilityRequest, coordinateText } from './feasibility.service';
 import { LocationServiceSheet } from './LocationServiceSheet';
 import { mapCentre } from './map-centre';
@@ -57,38 +48,6 @@ export const ODP_ICON_ASSET = '/assets/images/marker_odp_biru.png';
 export const ODP_ICON_WIDTH = 45;
 export const PICKER_DELAY_MS = 300;
 const MAP_ZOOM = 16;
-const RED_GRADIENT = [colors.red, colors.redEnd];
-
-/** What the layout keeps for one opening of the screen. */
-interface ScreenModel {
-  addressText: string;
-  latitudeText: string;
-  longitudeText: string;
-  pickResult: PickResult | null;
-  markers: Map<string, MarkerOptions>;
-  markerList: MarkerOptions[];
-  circles: CircleOptions[];
-  reply: DynamicFeasibilityModel | null;
-  selection: SelectedDevice | null;
-  failure: { message: string; code: number } | null;
-  odpIcon: MarkerIcon | undefined;
-}
-
-function newModel(): ScreenModel {
-  return {
-    addressText: '',
-    latitudeText: '',
-    longitudeText: '',
-    pickResult: null,
-    markers: new Map(),
-    markerList: [],
-    circles: [],
-    reply: null,
-    selection: null,
-    failure: null,
-    odpIcon: undefined,
-  };
-}
 
 function WaitingView() {
   return (
@@ -186,14 +145,8 @@ const BAR_STYLE = {
 /** The first registration step: a site on the map and the distribution points that can serve it. */
 export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
   const nav = useNavigator();
-  const frame = useScreenFrame({ sessionEnd: 'clear' });
-  const model = useRef<ScreenModel>(newModel());
+  const [form, dispatch, latest] = useFormState(feasibilityReducer, INITIAL_FEASIBILITY_FORM);
   const controller = useRef<MapController | null>(null);
-  const [, setTick] = useState(0);
-  const update = useCallback((change: (m: ScreenModel) => void) => {
-    change(model.current);
-    setTick((t) => t + 1);
-  }, []);
   // A page that is popped stays mounted while it slides away; the delayed picker must not open meanwhile.
   const left = useRef(false);
   useBackHandler(() => {
@@ -201,43 +154,21 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
     nav.pop();
   });
   const hasCentre = useSyncExternalStore(mapCentre.subscribe, () => mapCentre.get() !== null);
-  const m = model.current;
 
-  const setMarkers = (m: ScreenModel, next: Map<string, MarkerOptions>) => {
-    m.markers = next;
-    m.markerList = [...next.values()];
-  };
-
-  const select = useCallback(
-    (d: Parameters<typeof selectionOf>[0]) =>
-      update((m) => {
-        m.selection = selectionOf(d);
-      }),
-    [update],
-  );
+  const select = (device: Device) => dispatch({ type: 'deviceSelected', device });
 
   const onPicked = (result: PickResult, fromField: boolean) => {
     const location = result.geometry?.location;
-    update((m) => {
-      m.pickResult = result;
-      m.addressText = result.formattedAddress ?? '';
-      if (!location) return;
-      m.latitudeText = coordinateText(location.lat);
-      m.longitudeText = coordinateText(location.lng);
-      if (fromField) {
-        setMarkers(m, new Map());
-      } else {
-        const point = pickedPointMarker(m.latitudeText, m.longitudeText);
-        setMarkers(m, new Map(m.markers).set(point.id, point));
-      }
-    });
+    dispatch({ type: 'placePicked', address: result.formattedAddress ?? '', location, fromField });
     // Without a location (never with the map centre as coordinates) there is no site to ask about.
     if (!location) return;
     void controller.current
       ?.animateCamera({ lat: location.lat, lng: location.lng, zoom: MAP_ZOOM, bearing: 0, tilt: 0 })
       .catch((e: unknown) => LogUtils.logPrint(`camera: ${e}`));
-    const { latitudeText, longitudeText } = model.current;
-    bloc.add({ type: 'DynamicFeasibility', data: buildFeasibilityRequest(latitudeText, longitudeText) });
+    bloc.add({
+      type: 'DynamicFeasibility',
+      data: buildFeasibilityRequest(coordinateText(location.lat), coordinateText(location.lng)),
+    });
   };
 
   const openPicker = (fromField: boolean) => {
@@ -257,8 +188,7 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
       usePlaceDetailSearch: fromField,
     });
   };
-  const openPickerRef = useRef(openPicker);
-  openPickerRef.current = openPicker;
+  const openPickerLatest = useLatest(openPicker);
 
   const showLocationSheet = async () => {
     const ok = await showCupertinoModalBottomSheet<boolean>(
@@ -267,11 +197,9 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
       { barrierColor: SHEET_BARRIER },
     );
     if (ok !== true) return;
-    await pageOnTop(nav);
     nav.replace('BerandaPage');
   };
-  const showLocationSheetRef = useRef(showLocationSheet);
-  showLocationSheetRef.current = showLocationSheet;
+  const showLocationSheetLatest = useLatest(showLocationSheet);
 
   useEffect(() => {
     let alive = true;
@@ -284,7 +212,7 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
       }
       if (!alive) return;
       if (!(await isLocationServiceEnabled())) {
-        if (alive) void showLocationSheetRef.current();
+        if (alive) void showLocationSheetLatest.current();
         return;
       }
       let position: { lat: number; lng: number };
@@ -294,7 +222,6 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
         const p = await getCurrentPosition({ accuracy: 'high' });
         position = { lat: p.latitude, lng: p.longitude };
         const [first] = await placemarkFromCoordinates(position.lat, position.lng);
-        // No address at the point (open water): the field keeps what it had.
         address = first ? addressOfPlacemark(first) : null;
         icon = await iconFromAssetPng(ODP_ICON_ASSET, ODP_ICON_WIDTH);
       } catch (e) {
@@ -304,59 +231,32 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
       }
       if (!alive) return;
       mapCentre.set(position);
-      update((m) => {
-        if (address !== null) m.addressText = address;
-        m.latitudeText = coordinateText(position.lat);
-        m.longitudeText = coordinateText(position.lng);
-        m.circles = [positionCircle(position)];
-        m.odpIcon = icon;
-      });
+      dispatch({ type: 'positionFound', position, address, icon });
       timer = setTimeout(() => {
-        if (alive && !left.current) openPickerRef.current(false);
+        if (alive && !left.current) openPickerLatest.current(false);
       }, PICKER_DELAY_MS);
     })();
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-  }, [update]);
+  }, []);
 
-  useBlocListener(bloc, (state: FeasibilityState) => {
-    switch (state.type) {
-      case 'DynamicFeasibilityLoading':
-        frame.showLoading();
-        break;
-      case 'DynamicFeasibilitySuccess': {
-        frame.closeLoading();
-        update((m) => {
-          m.reply = state.model;
-          setMarkers(
-            m,
-            drawReply(
-              m.markers,
-              state.model,
-              { latitude: m.latitudeText, longitude: m.longitudeText },
-              m.odpIcon,
-              select,
-            ),
-          );
-        });
-        break;
-      }
-      case 'DynamicFeasibilityFailedApi':
-        model.current.failure = { message: state.message, code: state.code };
-        frame.showError(state.message, state.code);
-        break;
-    }
+  useFrameListener(bloc, {
+    sessionEnd: 'clear',
+    onSuccess: {
+      DynamicFeasibilitySuccess: (state) =>
+        dispatch({ type: 'replyArrived', reply: state.model, onSelect: select }),
+    },
   });
 
   const onAddressTap = () => {
-    update((m) => setMarkers(m, new Map()));
+    dispatch({ type: 'markersCleared' });
     openPicker(true);
   };
 
   const onCheck = async () => {
-    const m = model.current;
+    const m = latest.current;
     const keys = siteKeys(m.selection, {
       address: m.addressText,
       latitude: m.latitudeText,
@@ -368,7 +268,7 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
       LogUtils.logPrint(`site keys: ${e}`);
       return;
     }
-    void nav.push('PilihPaketPage');
+    void nav.push('PaketPage');
   };
 
   const centre = mapCentre.get();
@@ -387,7 +287,7 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
         <WaitingView />
       ) : (
         <>
-          <AddressField text={m.addressText} onTap={onAddressTap} />
+          <AddressField text={form.addressText} onTap={onAddressTap} />
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
             <MapView
               testId="feasibility-map"
@@ -397,14 +297,14 @@ export function FeasibilityLayout({ bloc }: { bloc: FeasibilityBloc }) {
               zoomControlsEnabled={false}
               myLocationEnabled
               myLocationButtonEnabled
-              markers={m.markerList}
-              circles={m.circles}
+              markers={form.markerList}
+              circles={form.circles}
               onMapCreated={(c) => {
                 controller.current = c;
               }}
               onCameraMove={(c) => mapCentre.set(c)}
             />
-            <SelectionCard selection={m.selection} onCheck={() => void onCheck()} />
+            <SelectionCard selection={form.selection} onCheck={() => void onCheck()} />
           </div>
         </>
       )}

@@ -1,7 +1,7 @@
-import { ApiRepository } from '../../core/api/api-repository';
 import { Bloc } from '../../core/bloc/bloc';
 import { type OpState, runOperation } from '../../core/bloc/operation';
 import type { DynamicFeasibilityModel } from './feasibility.models';
+import { feasibilityRepository } from './feasibility.repository';
 import type { DynamicFeasibilityRequest } from './feasibility.service';
 
 export type FeasibilityEvent = { type: 'DynamicFeasibility'; data: DynamicFeasibilityRequest };
@@ -9,10 +9,10 @@ export type FeasibilityEvent = { type: 'DynamicFeasibility'; data: DynamicFeasib
 export type FeasibilityState =
   { type: 'FeasibilityInitial' } | OpState<'DynamicFeasibility', DynamicFeasibilityModel>;
 
-export type FeasibilityRepository = Pick<ApiRepository, 'fetchRepoDynamicFeasibility'>;
+export type FeasibilityRepository = typeof feasibilityRepository;
 
 export class FeasibilityBloc extends Bloc<FeasibilityEvent, FeasibilityState> {
-  constructor(private readonly repository: () => FeasibilityRepository = () => new ApiRepository()) {
+  constructor(private readonly repository: () => FeasibilityRepository = () => feasibilityRepository) {
     super({ type: 'FeasibilityInitial' });
   }
 

@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MarkerOptions } from '../../core/platform/map/map-view';
-import { drawReply, pickedPointMarker, selectionOf, siteKeys } from './feasibility.logic';
+import {
+  drawReply,
+  type FeasibilityForm,
+  feasibilityReducer,
+  INITIAL_FEASIBILITY_FORM,
+  pickedPointMarker,
+  selectionOf,
+  siteKeys,
+} from './feasibility.logic';
 import type { Device, DynamicFeasibilityModel } from './feasibility.models';
 
 const picked = { latitude: '-6.9', longitude: '107.0' };
@@ -87,5 +95,86 @@ describe('siteKeys', () => {
       longitude_customer: '106.8',
       idPoi: '',
     });
+  });
+});
+
+describe('feasibilityReducer', () => {
+  const icon = { url: 'odp.png', width: 45, height: 60 } as never;
+  const located = feasibilityReducer(INITIAL_FEASIBILITY_FORM, {
+    type: 'positionFound',
+    position: { lat: -6.9, lng: 107 },
+    address: 'Jl. Asia Afrika, Bandung',
+    icon,
+  });
+  const ids = (f: FeasibilityForm) => f.markerList.map((m) => m.id);
+
+  it('takes the device position as the site, with its circle and the distribution-point icon', () => {
+    expect(located).toMatchObject({
+      addressText: 'Jl. Asia Afrika, Bandung',
+      latitudeText: '-6.9',
+      longitudeText: '107.0',
+      circles: [{ center: { lat: -6.9, lng: 107 } }],
+      odpIcon: icon,
+    });
+    const noAddress = feasibilityReducer(
+      { ...INITIAL_FEASIBILITY_FORM, addressText: 'kept' },
+      { type: 'positionFound', position: { lat: 1, lng: 2 }, address: null, icon },
+    );
+    expect(noAddress.addressText).toBe('kept');
+  });
+
+  it('a place picked on the map adds its point; one from the search field starts the markers afresh', () => {
+    const onMap = feasibilityReducer(located, {
+      type: 'placePicked',
+      address: 'Jl. A',
+      location: { lat: -6.91, lng: 107.01 },
+      fromField: false,
+    });
+    const again = feasibilityReducer(onMap, {
+      type: 'placePicked',
+      address: 'Jl. B',
+      location: { lat: -6.92, lng: 107.02 },
+      fromField: false,
+    });
+    expect(ids(again)).toEqual(['-6.91, 107.01', '-6.92, 107.02']);
+    const fromField = feasibilityReducer(again, {
+      type: 'placePicked',
+      address: 'Jl. C',
+      location: { lat: -6.93, lng: 107.03 },
+      fromField: true,
+    });
+    expect([fromField.addressText, fromField.latitudeText, ids(fromField)]).toEqual(['Jl. C', '-6.93', []]);
+  });
+
+  it('a place without a location changes the address only', () => {
+    const next = feasibilityReducer(located, {
+      type: 'placePicked',
+      address: 'Laut',
+      location: undefined,
+      fromField: false,
+    });
+    expect(next).toEqual({ ...located, addressText: 'Laut' });
+  });
+
+  it('draws a reply at the latest site with the icon, and a tap on a device selects it', () => {
+    const onMap = feasibilityReducer(located, {
+      type: 'placePicked',
+      address: 'Jl. A',
+      location: { lat: -6.91, lng: 107.01 },
+      fromField: false,
+    });
+    const onSelect = vi.fn();
+    const drawn = feasibilityReducer(onMap, {
+      type: 'replyArrived',
+      reply: replyOf([dev('ODP-A', '-6.95', '107.05')]),
+      onSelect,
+    });
+    expect(ids(drawn)).toEqual(['-6.91, 107.01', 'ODP-A']);
+    expect(drawn.markers.get('ODP-A')?.icon).toBe(icon);
+    drawn.markers.get('ODP-A')?.onTap?.();
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ hostName: 'ODP-A' }));
+    const selected = feasibilityReducer(drawn, { type: 'deviceSelected', device: dev('ODP-A') });
+    expect(selected.selection?.selectionText).toBe('deviceID : id-ODP-A');
+    expect(ids(feasibilityReducer(selected, { type: 'markersCleared' }))).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { Placemark } from '../../core/platform/geocoder';
 import type { CircleOptions, LatLng, MarkerIcon, MarkerOptions } from '../../core/platform/map/map-view';
 import { parseDecimal } from '../../utils/google_place_picker/coordinates';
 import type { Device, DynamicFeasibilityModel } from './feasibility.models';
+import { coordinateText } from './feasibility.service';
 
 /** Where the place picker starts when the device position is not known. */
 export const kInitialPosition: LatLng = { lat: -6.9210846, lng: 107.0307853 };
@@ -115,4 +116,82 @@ export function siteKeys(
     longitude_customer: site.longitude,
     idPoi: '',
   };
+}
+
+/** What the screen keeps for one opening: the site's texts, what the map draws and the chosen device. */
+export interface FeasibilityForm {
+  addressText: string;
+  latitudeText: string;
+  longitudeText: string;
+  markers: Map<string, MarkerOptions>;
+  /** The markers in drawing order, a new list only when they change. */
+  markerList: MarkerOptions[];
+  circles: CircleOptions[];
+  selection: SelectedDevice | null;
+  odpIcon: MarkerIcon | undefined;
+}
+
+export type FeasibilityAction =
+  | { type: 'positionFound'; position: LatLng; address: string | null; icon: MarkerIcon }
+  | { type: 'placePicked'; address: string; location: LatLng | undefined; fromField: boolean }
+  | { type: 'markersCleared' }
+  | { type: 'replyArrived'; reply: DynamicFeasibilityModel; onSelect: (d: Device) => void }
+  | { type: 'deviceSelected'; device: Device };
+
+export const INITIAL_FEASIBILITY_FORM: FeasibilityForm = {
+  addressText: '',
+  latitudeText: '',
+  longitudeText: '',
+  markers: new Map(),
+  markerList: [],
+  circles: [],
+  selection: null,
+  odpIcon: undefined,
+};
+
+function withMarkers(state: FeasibilityForm, markers: Map<string, MarkerOptions>): FeasibilityForm {
+  return { ...state, markers, markerList: [...markers.values()] };
+}
+
+export function feasibilityReducer(state: FeasibilityForm, action: FeasibilityAction): FeasibilityForm {
+  switch (action.type) {
+    case 'positionFound': {
+      const { position } = action;
+      return {
+        ...state,
+        // no address at the point (open water): the field keeps what it had
+        addressText: action.address ?? state.addressText,
+        latitudeText: coordinateText(position.lat),
+        longitudeText: coordinateText(position.lng),
+        circles: [positionCircle(position)],
+        odpIcon: action.icon,
+      };
+    }
+    case 'placePicked': {
+      const picked = { ...state, addressText: action.address };
+      if (!action.location) return picked;
+      const latitudeText = coordinateText(action.location.lat);
+      const longitudeText = coordinateText(action.location.lng);
+      const located = { ...picked, latitudeText, longitudeText };
+      // a place from the search field starts a fresh map; one from the map adds its point
+      if (action.fromField) return withMarkers(located, new Map());
+      const point = pickedPointMarker(latitudeText, longitudeText);
+      return withMarkers(located, new Map(state.markers).set(point.id, point));
+    }
+    case 'markersCleared':
+      return withMarkers(state, new Map());
+    case 'replyArrived':
+      return withMarkers(
+        state,
+        drawReply(
+          state.markers,
+          action.reply,
+          { latitude: state.latitudeText, longitude: state.longitudeText },
+          state.odpIcon,
+          action.onSelect,
+        ),
+      );
+    case 'deviceSelected':
+      return { ...state, selection: selectionOf(action.device) };
+  }
 }

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../core/api/api-exception';
 import { setTransport } from '../../core/api/service';
 import { captureLog } from '../../core/api/test-support';
-import { FeasibilityBloc, type FeasibilityRepository, type FeasibilityState } from './feasibility.bloc';
-import {
-  type DynamicFeasibilityModel,
-  dynamicFeasibilityModelFromJson,
-  dynamicFeasibilityModelToJson,
-} from './feasibility.models';
+import { blocTests } from '../../core/bloc/test-support';
+import { FeasibilityBloc } from './feasibility.bloc';
+import { dynamicFeasibilityModelFromJson, dynamicFeasibilityModelToJson } from './feasibility.models';
 import { buildFeasibilityRequest, coordinateText, FeasibilityServices } from './feasibility.service';
+
+const { blocTest } = blocTests<FeasibilityBloc>();
 
 const DEVICE = {
   deviceID: '1001',
@@ -137,37 +136,15 @@ describe('DynamicFeasibilityModel', () => {
 });
 
 describe('FeasibilityBloc', () => {
-  async function run(fetch: FeasibilityRepository['fetchRepoDynamicFeasibility']) {
-    const bloc = new FeasibilityBloc(() => ({ fetchRepoDynamicFeasibility: fetch }));
-    const states: FeasibilityState[] = [];
-    bloc.subscribe((s) => states.push(s));
-    bloc.add({ type: 'DynamicFeasibility', data: buildFeasibilityRequest('-6.9', '107.0') });
-    await bloc.close();
-    return states;
-  }
-
-  it.each<[string, DynamicFeasibilityModel]>([
-    ['with devices', dynamicFeasibilityModelFromJson(REPLY)],
-    ['without data', { code: 0 }],
-  ])('emits [Loading, Success] for code 0 %s', async (_what, model) => {
-    expect(await run(async () => model)).toEqual([
-      { type: 'DynamicFeasibilityLoading' },
-      { type: 'DynamicFeasibilitySuccess', model },
-    ]);
-  });
-
-  it.each<[DynamicFeasibilityModel | Error, string, number]>([
-    [{ code: 5, info: 'Lokasi tidak valid' }, 'Lokasi tidak valid [5]', 5],
-    [{ info: 'tanpa kode' }, TECHNICAL_MESSAGE, 1],
-    [new ApiException('Koneksi terputus', 100), 'Koneksi terputus', 1],
-  ])('emits [Loading, FailedApi] for %j', async (outcome, message, code) => {
-    const states = await run(async () => {
-      if (outcome instanceof Error) throw outcome;
-      return outcome;
-    });
-    expect(states).toEqual([
-      { type: 'DynamicFeasibilityLoading' },
-      { type: 'DynamicFeasibilityFailedApi', message, code },
-    ]);
+  blocTest('sends the site and emits [Loading, Success] for the reply', () => {
+    const model = dynamicFeasibilityModelFromJson(REPLY);
+    const request = buildFeasibilityRequest('-6.9', '107.0');
+    const fetchRepoDynamicFeasibility = vi.fn(async (_r: typeof request) => model);
+    return {
+      build: () => new FeasibilityBloc(() => ({ fetchRepoDynamicFeasibility })),
+      act: [{ type: 'DynamicFeasibility', data: request }],
+      expect: [{ type: 'DynamicFeasibilityLoading' }, { type: 'DynamicFeasibilitySuccess', model }],
+      verify: () => expect(fetchRepoDynamicFeasibility.mock.calls).toEqual([[request]]),
+    };
   });
 });

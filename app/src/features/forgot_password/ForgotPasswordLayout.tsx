@@ -1,5 +1,5 @@
-import type { ForgotPasswordBloc } from './forgot-password.bloc';
-import { type ForgotPasswordCopy, ForgotPasswordForm } from './forgot-password-form';
+import type { ForgotPasswordBloc } from '../../services/password/forgot-password.bloc';
+import { type ForgotPasswordCopy, ForgotPasswordForm } from '../../services/password/forgot-password-form';
 
 /** The sign-in copy: reached from "Lupa password?", leads to the sign-in copy of the new-password screen. */
 export const SIGN_IN_COPY: ForgotPasswordCopy = {

@@ -1,6 +1,6 @@
 import { useBloc } from '../../core/bloc/react';
+import { ForgotPasswordBloc } from '../../services/password/forgot-password.bloc';
 import { ForgotPasswordLayout } from './ForgotPasswordLayout';
-import { ForgotPasswordBloc } from './forgot-password.bloc';
 
 export default function ForgotPasswordPage() {
   const bloc = useBloc(() => new ForgotPasswordBloc());

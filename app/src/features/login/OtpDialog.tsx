@@ -1,7 +1,9 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import type { Navigator, RouteContext } from '../../core/navigation/navigator';
+import { colors, FONT_STACK, textTheme } from '../../theme';
 import type { AlertHandle } from '../../widgets/alerts';
 import '../../widgets/alerts.css';
+import { SvgIcon } from '../../widgets/icon';
 
 export const OTP_TEXTS = {
   message: 'Silakan periksa email kemudian masukan otp dibawah ini.',
@@ -9,16 +11,8 @@ export const OTP_TEXTS = {
   send: 'KIRIM OTP',
 } as const;
 
-function ContactMailIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path
-        fill="#9E9E9E"
-        d="M21 8V7l-3 2-3-2v1l3 2 3-2Zm1-5H2C.9 3 0 3.9 0 5v14c0 1.1.9 2 2 2h20c1.1 0 1.99-.9 1.99-2L24 5c0-1.1-.9-2-2-2ZM8 6c1.66 0 3 1.34 3 3s-1.34 3-3 3-3-1.34-3-3 1.34-3 3-3Zm6 12H2v-1c0-2 4-3.1 6-3.1s6 1.1 6 3.1v1Zm8-6h-8V6h8v6Z"
-      />
-    </svg>
-  );
-}
+const CONTACT_MAIL_ICON =
+  'M21 8V7l-3 2-3-2v1l3 2 3-2Zm1-5H2C.9 3 0 3.9 0 5v14c0 1.1.9 2 2 2h20c1.1 0 1.99-.9 1.99-2L24 5c0-1.1-.9-2-2-2ZM8 6c1.66 0 3 1.34 3 3s-1.34 3-3 3-3-1.34-3-3 1.34-3 3-3Zm6 12H2v-1c0-2 4-3.1 6-3.1s6 1.1 6 3.1v1Zm8-6h-8V6h8v6Z';
 
 /** The one-time-code dialog; only "KIRIM OTP" acts, a tap beside it does nothing. */
 export function OtpDialog({
@@ -43,24 +37,22 @@ export function OtpDialog({
         background: '#fff',
         borderRadius: 8,
         padding: '24px 20px',
-        fontFamily: 'nunitosans, sans-serif',
+        fontFamily: FONT_STACK,
       }}
     >
-      <p style={{ margin: '0 0 16px', fontSize: 14, color: '#253840', textAlign: 'center' }}>
-        {OTP_TEXTS.message}
-      </p>
+      <p style={{ ...textTheme.bodyMedium, margin: '0 0 16px', textAlign: 'center' }}>{OTP_TEXTS.message}</p>
       <label
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          border: '1px solid #D9D9D9',
+          border: `1px solid ${colors.grey}`,
           borderRadius: 8,
           padding: '0 12px',
           height: 48,
         }}
       >
-        <ContactMailIcon />
+        <SvgIcon d={CONTACT_MAIL_ICON} size={22} color="#9E9E9E" />
         <input
           data-testid="otp-input"
           type="text"
@@ -84,7 +76,7 @@ export function OtpDialog({
           height: 48,
           border: 'none',
           borderRadius: 24,
-          background: '#DD3131',
+          background: colors.red,
           color: '#fff',
           font: 'inherit',
           fontSize: 14,

@@ -1,8 +1,8 @@
-import { ApiRepository } from '../../core/api/api-repository';
 import { Bloc } from '../../core/bloc/bloc';
 import { type OpState, runOperation } from '../../core/bloc/operation';
 import { prefs } from '../../core/storage/preferences';
 import type { OtpModel, SignInModel, UserPartnerLoadModel } from './login.models';
+import { loginRepository } from './login.repository';
 import type { OtpRequest, SignInRequest, UserPartnerLoadRequest } from './login.service';
 
 export type LoginEvent =
@@ -16,15 +16,10 @@ export type LoginState =
   | OpState<'SignIn', SignInModel>
   | OpState<'UserPartner', UserPartnerLoadModel>;
 
-export type LoginRepository = Pick<
-  ApiRepository,
-  'fetchRepoOtp' | 'fetchRepoSignIn' | 'fetchRepoUserPartnerLoad'
->;
-
-export const PROFILE_KEYS = ['name', 'birth_place', 'mitra_sales_agent', 'profile_pic', 'qrQode1'] as const;
+export type LoginRepository = typeof loginRepository;
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  constructor(private readonly repository: () => LoginRepository = () => new ApiRepository()) {
+  constructor(private readonly repository: () => LoginRepository = () => loginRepository) {
     super({ type: 'LoginInitial' });
   }
 

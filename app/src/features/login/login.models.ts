@@ -1,119 +1,35 @@
-import { asObject, bool, int, list, obj, str } from '../../core/api/json-reader';
+import { partnerReply } from '../../core/api/envelope';
+import { bool, type InferRecord, list, record, str } from '../../core/api/json-reader';
 
 /** "data" of the one-time-code reply. */
-export interface Data {
-  status?: boolean;
-}
+const data = record({ status: bool });
+export type Data = InferRecord<typeof data>;
 
-export interface OtpModel {
-  guid?: number;
-  code?: number;
-  info?: string;
-  data?: Data;
-}
+const otpModel = partnerReply(data);
+export type OtpModel = InferRecord<typeof otpModel>;
+export const { fromJson: otpModelFromJson, toJson: otpModelToJson } = otpModel;
 
-export function otpModelFromJson(json: unknown): OtpModel {
-  const o = asObject(json);
-  return {
-    guid: int(o, 'guid'),
-    code: int(o, 'code'),
-    info: str(o, 'info'),
-    data: obj(o, 'data', (j) => ({ status: bool(asObject(j), 'status') })),
-  };
-}
+const dataSignIn = record({ partner_id: str, seller_id: str, token: str, email: str, role: str });
+export type DataSignIn = InferRecord<typeof dataSignIn>;
 
-export function otpModelToJson(m: OtpModel): Record<string, unknown> {
-  return { guid: m.guid, code: m.code, info: m.info, data: m.data && { status: m.data.status } };
-}
+const signInModel = partnerReply(dataSignIn);
+export type SignInModel = InferRecord<typeof signInModel>;
+export const { fromJson: signInModelFromJson, toJson: signInModelToJson } = signInModel;
 
-export interface DataSignIn {
-  partner_id?: string;
-  seller_id?: string;
-  token?: string;
-  email?: string;
-  role?: string;
-}
+const dataUserPartner = record({
+  name: str,
+  birth_place: str,
+  birth_date: str,
+  contact: str,
+  email: str,
+  partner_company: str,
+  mitra_sales_agent: str,
+  profile_pic: str,
+  qrQode1: str,
+});
+export type DataUserPartner = InferRecord<typeof dataUserPartner>;
 
-export interface SignInModel {
-  guid?: number;
-  code?: number;
-  info?: string;
-  data?: DataSignIn;
-}
-
-function dataSignInFromJson(json: unknown): DataSignIn {
-  const o = asObject(json);
-  return {
-    partner_id: str(o, 'partner_id'),
-    seller_id: str(o, 'seller_id'),
-    token: str(o, 'token'),
-    email: str(o, 'email'),
-    role: str(o, 'role'),
-  };
-}
-
-export function signInModelFromJson(json: unknown): SignInModel {
-  const o = asObject(json);
-  return {
-    guid: int(o, 'guid'),
-    code: int(o, 'code'),
-    info: str(o, 'info'),
-    data: obj(o, 'data', dataSignInFromJson),
-  };
-}
-
-export function signInModelToJson(m: SignInModel): Record<string, unknown> {
-  return { guid: m.guid, code: m.code, info: m.info, data: m.data && { ...m.data } };
-}
-
-export interface DataUserPartner {
-  name?: string;
-  birth_place?: string;
-  birth_date?: string;
-  contact?: string;
-  email?: string;
-  partner_company?: string;
-  mitra_sales_agent?: string;
-  profile_pic?: string;
-  qrQode1?: string;
-}
-
-export interface UserPartnerLoadModel {
-  guid?: number;
-  code?: number;
-  info?: string;
-  data?: DataUserPartner[];
-}
-
-const USER_PARTNER_KEYS = [
-  'name',
-  'birth_place',
-  'birth_date',
-  'contact',
-  'email',
-  'partner_company',
-  'mitra_sales_agent',
-  'profile_pic',
-  'qrQode1',
-] as const;
-
-function dataUserPartnerFromJson(json: unknown): DataUserPartner {
-  const o = asObject(json);
-  const out: DataUserPartner = {};
-  for (const key of USER_PARTNER_KEYS) out[key] = str(o, key);
-  return out;
-}
-
-export function userPartnerLoadModelFromJson(json: unknown): UserPartnerLoadModel {
-  const o = asObject(json);
-  return {
-    guid: int(o, 'guid'),
-    code: int(o, 'code'),
-    info: str(o, 'info'),
-    data: list(o, 'data', dataUserPartnerFromJson),
-  };
-}
-
-export function userPartnerLoadModelToJson(m: UserPartnerLoadModel): Record<string, unknown> {
-  return { guid: m.guid, code: m.code, info: m.info, data: m.data?.map((d) => ({ ...d })) };
-}
+const userPartnerLoadModel = partnerReply(list(dataUserPartner));
+export type UserPartnerLoadModel = InferRecord<typeof userPartnerLoadModel>;
+export const { fromJson: userPartnerLoadModelFromJson, toJson: userPartnerLoadModelToJson } =
+  userPartnerLoadModel;

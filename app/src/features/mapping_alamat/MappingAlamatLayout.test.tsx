@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBloc } from '../../core/bloc/react';
 import { type Navigator, NavigatorHost, useNavigator } from '../../core/navigation/navigator';
 import type { RouteRegistry } from '../../core/navigation/navigator-store';
-import { ProvinceServices } from '../address_lists/province.service';
+import { ProvinceServices } from '../../services/address_lists/province.service';
 import { MappingAlamatLayout } from './MappingAlamatLayout';
 import type { MappingAddressData } from './mapping-address.service';
 import { MappingAlamatBloc, type MappingAlamatRepository } from './mapping-alamat.bloc';

@@ -1,36 +1,40 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { refreshGatewayToken } from '../../core/api/access-token';
 import { LogUtils } from '../../core/api/log-utils';
-import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { colors } from '../../theme';
+import type { AddressListRequest } from '../../services/address_lists/address-lists.service';
+import type { GetCityModel } from '../../services/address_lists/get-city.models';
+import type { GetDistrictModel } from '../../services/address_lists/get-district.models';
+import type { GetStreetModel } from '../../services/address_lists/get-street.models';
+import { ProvinceServices } from '../../services/address_lists/province.service';
+import type { ProvinceListModel } from '../../services/address_lists/province-list.models';
+import { colors, FONT_STACK, RED_GRADIENT } from '../../theme';
 import { AppBar } from '../../widgets/app-bar';
 import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
 } from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { CustomOutlinedButton, CustomRaisedButton } from '../../widgets/buttons';
+import { useCatalogueList } from '../../widgets/catalogue-list';
 import { MyBehavior } from '../../widgets/decorations';
+import { typedInto, useFormState } from '../../widgets/form-state';
+import { titledErrorSheet, useFrameListener } from '../../widgets/frame-listener';
+import { SvgIcon } from '../../widgets/icon';
+import { closeKeyboard } from '../../widgets/keyboard';
 import { showModalBottomSheet } from '../../widgets/material-sheet';
-import { failureTitle, ThreeBounce, useScreenFrame } from '../../widgets/screen-frame';
-import { SelectDialog } from '../../widgets/select-dialog';
+import { ThreeBounce } from '../../widgets/screen-frame';
 import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
-import { showToast } from '../../widgets/toast';
-import type { AddressListRequest } from '../address_lists/address-lists.service';
-import type { Cities, GetCityModel } from '../address_lists/get-city.models';
-import type { Districts, GetDistrictModel } from '../address_lists/get-district.models';
-import type { GetStreetModel, Streets } from '../address_lists/get-street.models';
-import { ProvinceServices } from '../address_lists/province.service';
-import type { DataProvinceList, ProvinceListModel } from '../address_lists/province-list.models';
 import { ConfirmationSheetContent, SHEET_TEXTS, SuccessSheetContent } from './MappingAlamatSheets';
-import type { MappingAlamatBloc, MappingAlamatState } from './mapping-alamat.bloc';
+import type { MappingAlamatBloc } from './mapping-alamat.bloc';
 import {
   buildMappingData,
   chosen,
   entryText,
   firstFailingField,
+  INITIAL_MAPPING_FORM,
   type MappedAddress,
+  mappingReducer,
   READ_KEYS,
   type RegistrationValues,
   savedKeys,
@@ -67,34 +71,8 @@ export const TEXTS = {
 const CITY_FILTER: AddressListRequest = { cityAbrv: '' };
 const ORANGE = '#FF9800';
 
-type ListName = 'city' | 'district' | 'street';
-type ListFlags = Record<ListName, { loading: boolean; failed: boolean }>;
-
-const IDLE_FLAGS: ListFlags = {
-  city: { loading: false, failed: false },
-  district: { loading: false, failed: false },
-  street: { loading: false, failed: false },
-};
-
-/** A choice from a catalogue list: the record itself, with the name and code taken from it. */
-interface Choice<R> {
-  record: R;
-  name: string;
-  code: string;
-}
-
-function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** The entry to mark in a fresh list: the chosen record, or one that reads the same. */
-function markedEntry<R>(items: readonly R[], current: R | undefined, text: (r: R) => string): R | undefined {
-  if (current === undefined) return undefined;
-  if (items.includes(current)) return current;
-  const t = text(current);
-  return items.find((i) => text(i) === t);
-}
+const PIN_ICON =
+  'M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z';
 
 const boxStyle: CSSProperties = {
   display: 'flex',
@@ -134,31 +112,36 @@ function PickerField(props: {
       <span style={{ flex: 1, color: props.value ? colors.text : '#9E9E9E', overflowWrap: 'anywhere' }}>
         {props.value || TEXTS.pickHint}
       </span>
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <path d="M7 10l5 5 5-5z" fill="#9E9E9E" />
-      </svg>
+      <SvgIcon d="M7 10l5 5 5-5z" size={20} color="#9E9E9E" />
     </button>
   );
 }
 
 /** Spinner while the list loads, "Coba Lagi" after its failure, else the field. */
-function ListSlot(props: { name: ListName; flags: ListFlags; onRetry: () => void; children: ReactNode }) {
-  const f = props.flags[props.name];
-  if (f.loading) {
+function ListSlot(props: {
+  name: string;
+  list: { loading: boolean; failed: boolean; retry(): void };
+  children: ReactNode;
+}) {
+  const { loading, failed } = props.list;
+  if (loading) {
     return (
       <div data-testid={`${props.name}-loading`} style={{ display: 'flex', justifyContent: 'center' }}>
         <ThreeBounce />
       </div>
     );
   }
-  if (f.failed) {
+  if (failed) {
     return (
       <div data-testid={`${props.name}-retry`} style={{ display: 'flex', justifyContent: 'center' }}>
         <CustomOutlinedButton
           text={TEXTS.retryList}
           outlineColor={colors.red}
           textColor={colors.red}
-          onPressed={props.onRetry}
+          onPressed={() => {
+            closeKeyboard();
+            props.list.retry();
+          }}
         />
       </div>
     );
@@ -174,126 +157,90 @@ export function MappingAlamatLayout({
   draftUrl: string | undefined;
 }) {
   const nav = useNavigator();
-  const frame = useScreenFrame({ sessionEnd: 'replace' });
+  const [form, dispatch, latest] = useFormState(mappingReducer, INITIAL_MAPPING_FORM);
+  const { values, number, postCode, address } = form;
 
-  const [values, setValues] = useState<RegistrationValues | undefined>(undefined);
-  const [provinceList, setProvinceList] = useState<ProvinceListModel | undefined>(undefined);
-  const [cityList, setCityList] = useState<GetCityModel | undefined>(undefined);
-  const [districtList, setDistrictList] = useState<GetDistrictModel | undefined>(undefined);
-  const [streetList, setStreetList] = useState<GetStreetModel | undefined>(undefined);
-  const [flags, setFlags] = useState<ListFlags>(IDLE_FLAGS);
-
-  const [province, setProvince] = useState<DataProvinceList | undefined>(undefined);
-  const [city, setCity] = useState<Choice<Cities> | undefined>(undefined);
-  const [district, setDistrict] = useState<Choice<Districts> | undefined>(undefined);
-  const [street, setStreet] = useState<Choice<Streets> | undefined>(undefined);
-  const [number, setNumber] = useState('');
-  const [postCode, setPostCode] = useState('');
-  const [address, setAddress] = useState('');
-
-  // The filters of the last district and street requests, resent by their "Coba Lagi".
-  const districtFilter = useRef<AddressListRequest>({});
-  const streetFilter = useRef<AddressListRequest>({});
-  // What the sheets' callbacks, which outlive a render, must read.
-  const latest = useRef({ values, address, uploader: '', mapped: undefined as MappedAddress | undefined });
-  latest.current.values = values;
-  latest.current.address = address;
-  latest.current.uploader = values?.type_pilihan ?? '';
+  const province = useCatalogueList({
+    entries: (m: ProvinceListModel) => m.data,
+    text: entryText.province,
+    title: TEXTS.pickProvince,
+    empty: TEXTS.emptyProvince,
+  });
+  const city = useCatalogueList({
+    op: 'CityList',
+    entries: (m: GetCityModel) => m.data?.cities,
+    text: entryText.city,
+    title: TEXTS.pickCity,
+    empty: TEXTS.emptyCity,
+    request: (body: AddressListRequest) => bloc.add({ type: 'CityList', body }),
+  });
+  const district = useCatalogueList({
+    op: 'DistrictList',
+    entries: (m: GetDistrictModel) => m.data?.districts,
+    text: entryText.district,
+    title: TEXTS.pickDistrict,
+    empty: TEXTS.emptyDistrict,
+    request: (body: AddressListRequest) => bloc.add({ type: 'DistrictList', body }),
+  });
+  const street = useCatalogueList({
+    op: 'StreetList',
+    entries: (m: GetStreetModel) => m.data?.streets,
+    text: entryText.street,
+    title: TEXTS.pickStreet,
+    empty: TEXTS.emptyStreet,
+    request: (body: AddressListRequest) => bloc.add({ type: 'StreetList', body }),
+  });
+  const cityChoice = city.choice && chosen.city(city.choice);
+  const districtChoice = district.choice && chosen.district(district.choice);
+  const streetChoice = street.choice && chosen.street(street.choice);
 
   const opened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the screen
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
     void (async () => {
+      const v: RegistrationValues = {};
       try {
         const read = await Promise.all(READ_KEYS.map((k) => prefs.getString(k)));
-        const v: RegistrationValues = {};
         READ_KEYS.forEach((k, i) => {
           const value = read[i];
           if (value !== null) v[k] = value;
         });
-        setValues(v);
-        setAddress(v.alamat_pemasangan ?? '');
       } catch (e) {
         LogUtils.logPrint(`mapping alamat preferences: ${String(e)}`);
-        setValues({});
       }
+      dispatch({ type: 'preferencesRead', values: v });
       refreshGatewayToken();
     })();
-    bloc.add({ type: 'CityList', body: CITY_FILTER });
-    ProvinceServices.getProvince().then(setProvinceList, (e: unknown) =>
+    city.load(CITY_FILTER);
+    ProvinceServices.getProvince().then(province.arrived, (e: unknown) =>
       LogUtils.logPrint(`getProvince: ${String(e)}`),
     );
   }, [bloc]);
 
-  const setFlag = (name: ListName, loading: boolean, failed: boolean) =>
-    setFlags((f) => ({ ...f, [name]: { loading, failed } }));
-
-  useBlocListener(bloc, (state: MappingAlamatState) => {
-    switch (state.type) {
-      case 'CityListLoading':
-        setFlag('city', true, false);
-        break;
-      case 'CityListSuccess':
-        setFlag('city', false, false);
-        setCityList(state.model);
-        break;
-      case 'CityListFailedApi':
-        setFlag('city', false, true);
-        break;
-      case 'DistrictListLoading':
-        setFlag('district', true, false);
-        break;
-      case 'DistrictListSuccess':
-        setFlag('district', false, false);
-        setDistrictList(state.model);
-        break;
-      case 'DistrictListFailedApi':
-        setFlag('district', false, true);
-        break;
-      case 'StreetListLoading':
-        setFlag('street', true, false);
-        break;
-      case 'StreetListSuccess':
-        setFlag('street', false, false);
-        setStreetList(state.model);
-        break;
-      case 'StreetListFailedApi':
-        setFlag('street', false, true);
-        break;
-      case 'MappingAddressLoading':
-        frame.showLoading();
-        break;
-      case 'MappingAddressSuccess':
-        frame.closeLoading();
-        showSuccess();
-        break;
-      case 'MappingAddressFailedApi':
-        frame.showError(state.message, state.code, {
-          title: failureTitle(state.code),
-          testId: 'mapping-error-sheet',
-        });
-        break;
-      case 'MappingAlamatInitial':
-        break;
-    }
+  const frame = useFrameListener(bloc, {
+    sessionEnd: 'replace',
+    errorSheet: (state) => ({ ...titledErrorSheet(state), testId: 'mapping-error-sheet' }),
+    onSuccess: { MappingAddressSuccess: () => showSuccess() },
+    on: { ...city.reactions, ...district.reactions, ...street.reactions },
   });
 
   const showSuccess = () => {
-    const customer = latest.current.uploader === 'Pelanggan';
-    const mapped = latest.current.mapped;
+    const { values, sent } = latest.current;
+    const customer = values?.type_pilihan === 'Pelanggan';
     let pressed = false;
     const sheet = showModalBottomSheet(nav, () => (
       <SuccessSheetContent
         text={customer ? SHEET_TEXTS.successCustomer : SHEET_TEXTS.successDraft}
         onOk={() => {
-          if (pressed || !mapped) return;
+          if (pressed || !sent) return;
           pressed = true;
           sheet.close();
           void (async () => {
             try {
               // one after another: the next screen reads them as it opens
-              for (const [key, value] of savedKeys(mapped)) await prefs.setString(key, value);
+              for (const [key, value] of savedKeys(sent)) await prefs.setString(key, value);
             } catch (e) {
               LogUtils.logPrint(`mapping alamat keys: ${String(e)}`);
               return;
@@ -307,95 +254,27 @@ export function MappingAlamatLayout({
     ));
   };
 
-  const retryList = (name: ListName) => {
-    closeKeyboard();
-    if (name === 'city') bloc.add({ type: 'CityList', body: CITY_FILTER });
-    else if (name === 'district') bloc.add({ type: 'DistrictList', body: districtFilter.current });
-    else bloc.add({ type: 'StreetList', body: streetFilter.current });
-  };
-
-  const pickProvince = () => {
-    const items = provinceList?.data;
-    if (!items) {
-      showToast(TEXTS.emptyProvince);
-      return;
-    }
-    void SelectDialog.showModal(nav, items, TEXTS.pickProvince, (p) => setProvince(p), {
-      selectedValue: markedEntry(items, province, entryText.province),
-      itemText: entryText.province,
-    });
-  };
-
-  const pickCity = () => {
-    const items = cityList?.data?.cities;
-    if (!cityList || !items) {
-      showToast(TEXTS.emptyCity);
-      return;
-    }
-    void SelectDialog.showModal(
-      nav,
-      items,
-      TEXTS.pickCity,
-      (c) => {
-        const picked = chosen.city(c);
-        setCity({ record: c, ...picked });
-        districtFilter.current = { legacyCodeCity: picked.code };
-        bloc.add({ type: 'DistrictList', body: districtFilter.current });
-      },
-      { selectedValue: markedEntry(items, city?.record, entryText.city), itemText: entryText.city },
-    );
-  };
+  const pickCity = () => city.pick((c) => district.load({ legacyCodeCity: chosen.city(c).code }));
 
   const pickDistrict = () => {
-    const items = districtList?.data?.districts;
-    if (!districtList || !items) {
-      showToast(TEXTS.emptyDistrict);
-      return;
-    }
-    const cityCode = city?.code ?? '';
-    void SelectDialog.showModal(
-      nav,
-      items,
-      TEXTS.pickDistrict,
-      (d) => {
-        const picked = chosen.district(d);
-        if (picked.postalCode !== 'null') setPostCode(picked.postalCode);
-        setDistrict({ record: d, name: picked.name, code: picked.code });
-        streetFilter.current = { legacyCodeCity: cityCode, legacyCodeDistrict: picked.code };
-        bloc.add({ type: 'StreetList', body: streetFilter.current });
-      },
-      {
-        selectedValue: markedEntry(items, district?.record, entryText.district),
-        itemText: entryText.district,
-      },
-    );
-  };
-
-  const pickStreet = () => {
-    const items = streetList?.data?.streets;
-    if (!streetList || !items) {
-      showToast(TEXTS.emptyStreet);
-      return;
-    }
-    void SelectDialog.showModal(
-      nav,
-      items,
-      TEXTS.pickStreet,
-      (s) => setStreet({ record: s, ...chosen.street(s) }),
-      { selectedValue: markedEntry(items, street?.record, entryText.street), itemText: entryText.street },
-    );
+    const cityCode = cityChoice?.code ?? '';
+    district.pick((d) => {
+      const picked = chosen.district(d);
+      dispatch({ type: 'districtChosen', postalCode: picked.postalCode });
+      street.load({ legacyCodeCity: cityCode, legacyCodeDistrict: picked.code });
+    });
   };
 
   const onNext = () => {
     closeKeyboard();
     const mapped: MappedAddress = {
-      provinceName: province ? entryText.province(province) : '',
-      cityName: city?.name ?? '',
-      cityCode: city?.code ?? '',
-      districtName: district?.name ?? '',
-      districtCode: district?.code ?? '',
-      streetName: street?.name ?? '',
-      streetCode: street?.code ?? '',
+      provinceName: province.choice ? entryText.province(province.choice) : '',
+      cityName: cityChoice?.name ?? '',
+      cityCode: cityChoice?.code ?? '',
+      districtName: districtChoice?.name ?? '',
+      districtCode: districtChoice?.code ?? '',
+      streetName: streetChoice?.name ?? '',
+      streetCode: streetChoice?.code ?? '',
       number,
       postCode,
       addressDesc: address,
@@ -413,7 +292,7 @@ export function MappingAlamatLayout({
       if (!yes) return;
       closeKeyboard();
       const confirmed = { ...mapped, addressDesc: latest.current.address };
-      latest.current.mapped = confirmed;
+      dispatch({ type: 'sent', address: confirmed });
       const v = latest.current.values ?? {};
       bloc.add({
         type: 'MappingAddress',
@@ -424,7 +303,7 @@ export function MappingAlamatLayout({
   };
 
   return (
-    <div className="page" data-testid="mapping-alamat-page" style={{ fontFamily: 'nunitosans, sans-serif' }}>
+    <div className="page" data-testid="mapping-alamat-page" style={{ fontFamily: FONT_STACK }}>
       <AppBar title={TEXTS.title} style={{ boxShadow: '0 1px 3px rgba(0,0,0,0.12)', zIndex: 1 }} />
       <MyBehavior style={{ flex: 1, minHeight: 0 }}>
         <div style={{ padding: '16px 24px 32px', display: 'flex', flexDirection: 'column' }}>
@@ -448,41 +327,41 @@ export function MappingAlamatLayout({
           <PickerField
             testId="field-province"
             label={TEXTS.province}
-            value={province ? entryText.province(province) : ''}
-            hasList={provinceList?.data !== undefined}
-            onTap={pickProvince}
+            value={province.choice ? entryText.province(province.choice) : ''}
+            hasList={province.hasList}
+            onTap={() => province.pick()}
           />
 
           <p style={FIELD_LABEL_STYLE}>{TEXTS.city}</p>
-          <ListSlot name="city" flags={flags} onRetry={() => retryList('city')}>
+          <ListSlot name="city" list={city}>
             <PickerField
               testId="field-city"
               label={TEXTS.city}
-              value={city?.name ?? ''}
-              hasList={cityList?.data?.cities !== undefined}
+              value={cityChoice?.name ?? ''}
+              hasList={city.hasList}
               onTap={pickCity}
             />
           </ListSlot>
 
           <p style={FIELD_LABEL_STYLE}>{TEXTS.district}</p>
-          <ListSlot name="district" flags={flags} onRetry={() => retryList('district')}>
+          <ListSlot name="district" list={district}>
             <PickerField
               testId="field-district"
               label={TEXTS.district}
-              value={district?.name ?? ''}
-              hasList={districtList?.data?.districts !== undefined}
+              value={districtChoice?.name ?? ''}
+              hasList={district.hasList}
               onTap={pickDistrict}
             />
           </ListSlot>
 
           <p style={FIELD_LABEL_STYLE}>{TEXTS.street}</p>
-          <ListSlot name="street" flags={flags} onRetry={() => retryList('street')}>
+          <ListSlot name="street" list={street}>
             <PickerField
               testId="field-street"
               label={TEXTS.street}
-              value={street?.name ?? ''}
-              hasList={streetList?.data?.streets !== undefined}
-              onTap={pickStreet}
+              value={streetChoice?.name ?? ''}
+              hasList={street.hasList}
+              onTap={() => street.pick()}
             />
           </ListSlot>
 
@@ -493,7 +372,7 @@ export function MappingAlamatLayout({
             inputMode="numeric"
             placeholder={TEXTS.numberHint}
             value={number}
-            onChange={setNumber}
+            onChange={typedInto(dispatch, 'number')}
             boxStyle={typedBoxStyle}
           />
 
@@ -504,7 +383,7 @@ export function MappingAlamatLayout({
             inputMode="numeric"
             placeholder={TEXTS.postCodeHint}
             value={postCode}
-            onChange={setPostCode}
+            onChange={typedInto(dispatch, 'postCode')}
             boxStyle={typedBoxStyle}
           />
 
@@ -515,15 +394,8 @@ export function MappingAlamatLayout({
             rows={4}
             placeholder={TEXTS.addressHint}
             value={address}
-            onChange={setAddress}
-            start={
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" style={{ marginRight: 8 }}>
-                <path
-                  d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z"
-                  fill={colors.red}
-                />
-              </svg>
-            }
+            onChange={typedInto(dispatch, 'address')}
+            start={<SvgIcon d={PIN_ICON} size={20} color={colors.red} style={{ marginRight: 8 }} />}
             boxStyle={{ ...typedBoxStyle, alignItems: 'flex-start', padding: '12px' }}
           />
 
@@ -532,7 +404,7 @@ export function MappingAlamatLayout({
             <CustomRaisedButton
               height={48}
               text={TEXTS.next}
-              colors={[colors.red, colors.redEnd]}
+              colors={RED_GRADIENT}
               textColor="#FFFFFF"
               onPressed={onNext}
             />

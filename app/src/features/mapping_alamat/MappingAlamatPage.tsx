@@ -5,7 +5,7 @@ import { MappingAlamatBloc } from './mapping-alamat.bloc';
 
 /** Opened with the draft-contract URL of the booking (absent when the booking had none). */
 export default function MappingAlamatPage() {
-  const draftUrl = useRouteArgs<string | undefined>();
+  const draftUrl = useRouteArgs<'MappingAlamatPage'>();
   const bloc = useBloc(() => new MappingAlamatBloc());
   return <MappingAlamatLayout bloc={bloc} draftUrl={typeof draftUrl === 'string' ? draftUrl : undefined} />;
 }

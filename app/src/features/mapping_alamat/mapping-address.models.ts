@@ -1,14 +1,7 @@
-import { asObject, int, str } from '../../core/api/json-reader';
+import { partnerReply } from '../../core/api/envelope';
+import { type InferRecord, str } from '../../core/api/json-reader';
 
 /** The reply of "mappingAddress"; its "data" text is not read by the screen. */
-export interface MappingAddressModel {
-  guid?: number;
-  code?: number;
-  info?: string;
-  data?: string;
-}
-
-export function mappingAddressModelFromJson(json: unknown): MappingAddressModel {
-  const o = asObject(json);
-  return { guid: int(o, 'guid'), code: int(o, 'code'), info: str(o, 'info'), data: str(o, 'data') };
-}
+const mappingAddressModel = partnerReply(str);
+export type MappingAddressModel = InferRecord<typeof mappingAddressModel>;
+export const mappingAddressModelFromJson = mappingAddressModel.fromJson;

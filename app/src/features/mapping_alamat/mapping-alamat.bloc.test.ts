@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ApiException, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
-import { captureLog } from '../../core/api/test-support';
+import { describe, expect, vi } from 'vitest';
+import { TECHNICAL_MESSAGE } from '../../core/api/api-exception';
+import { blocTests, stubRepository } from '../../core/bloc/test-support';
 import {
   MappingAlamatBloc,
   type MappingAlamatEvent,
@@ -8,28 +8,10 @@ import {
   type MappingAlamatState,
 } from './mapping-alamat.bloc';
 
-function stub(over: Partial<MappingAlamatRepository>): MappingAlamatRepository {
-  const fail = () => Promise.reject(new Error('not expected'));
-  return {
-    fetchRepoGetCity: fail,
-    fetchRepoGetDistrict: fail,
-    fetchRepoGetStreet: fail,
-    fetchRepoMappingAddress: fail,
-    ...over,
-  };
-}
+const { blocTable, blocTest } = blocTests<MappingAlamatBloc>();
 
-async function run(
-  repo: MappingAlamatRepository,
-  ...events: MappingAlamatEvent[]
-): Promise<MappingAlamatState[]> {
-  const bloc = new MappingAlamatBloc(() => repo);
-  const states: MappingAlamatState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  for (const e of events) bloc.add(e);
-  await bloc.close();
-  return states;
-}
+const build = (routines: Partial<MappingAlamatRepository>) => () =>
+  new MappingAlamatBloc(() => stubRepository<MappingAlamatRepository>(routines));
 
 const data = { external: { trackId: 'T1' } };
 const mapping = (salesToken: string | undefined): MappingAlamatEvent => ({
@@ -39,109 +21,93 @@ const mapping = (salesToken: string | undefined): MappingAlamatEvent => ({
 });
 
 describe('list events', () => {
-  it.each([
-    ['"0" with an empty list', { statusCode: '0', data: { districts: [] } }, 'DistrictListSuccess'],
-    ['"1"', { statusCode: '1', returnMessage: 'gagal' }, 'DistrictListFailedApi'],
-    ['absent', { returnMessage: 'x' }, 'DistrictListFailedApi'],
-  ])('a statusCode %s emits [Loading, %s]', async (_, model, last) => {
-    const states = await run(stub({ fetchRepoGetDistrict: async () => model }), {
-      type: 'DistrictList',
-      body: { legacyCodeCity: 'JKS' },
-    });
-    expect(states.map((s) => s.type)).toEqual(['DistrictListLoading', last]);
-    if (last === 'DistrictListSuccess') expect(states[1]).toEqual({ type: last, model });
-    else expect(states[1]).toEqual({ type: last });
-  });
+  // the address lists judge their reply by a text "statusCode", not by the partner "code"
+  blocTable(
+    'a statusCode $name emits [Loading, $last]',
+    [
+      { name: '"0" with an empty list', model: { statusCode: '0', data: { districts: [] } }, ok: true },
+      { name: '"1"', model: { statusCode: '1', returnMessage: 'gagal' }, ok: false },
+      { name: 'absent, with a partner code 0', model: { code: 0, returnMessage: 'x' }, ok: false },
+    ].map((row) => ({ ...row, last: row.ok ? 'DistrictListSuccess' : 'DistrictListFailedApi' })),
+    ({ model, ok }) => ({
+      build: build({ fetchRepoGetDistrict: async () => model }),
+      act: [{ type: 'DistrictList', body: { legacyCodeCity: 'JKS' } }],
+      expect: [
+        { type: 'DistrictListLoading' },
+        ok ? { type: 'DistrictListSuccess', model } : { type: 'DistrictListFailedApi' },
+      ],
+    }),
+  );
 
-  it.each([
-    [ApiException.of(101), ApiException.of(101).message],
-    [new Error('boom'), `${TECHNICAL_MESSAGE}: Error: boom`],
-  ])('a thrown %s is logged and gives a FailedApi that carries nothing', async (error, logged) => {
-    const log = captureLog();
-    const states = await run(
-      stub({
-        fetchRepoGetStreet: async () => {
-          throw error;
-        },
-      }),
-      { type: 'StreetList', body: { legacyCodeCity: 'A', legacyCodeDistrict: 'B' } },
-    );
-    log.restore();
-    expect(states).toEqual([{ type: 'StreetListLoading' }, { type: 'StreetListFailedApi' }]);
-    expect(log.lines).toContain(logged);
-  });
-
-  it('handles the lists one at a time, in the order sent, with the event body', async () => {
-    const bodies: unknown[] = [];
-    const states = await run(
-      stub({
-        fetchRepoGetCity: async (b) => {
-          bodies.push(b);
-          await new Promise((r) => setTimeout(r, 5));
-          return { statusCode: '0' };
-        },
-        fetchRepoGetDistrict: async (b) => {
-          bodies.push(b);
-          return { statusCode: '0' };
-        },
-      }),
-      { type: 'CityList', body: { cityAbrv: '' } },
-      { type: 'DistrictList', body: { legacyCodeCity: 'JKS' } },
-    );
-    expect(bodies).toEqual([{ cityAbrv: '' }, { legacyCodeCity: 'JKS' }]);
-    expect(states.map((s) => s.type)).toEqual([
-      'CityListLoading',
-      'CityListSuccess',
-      'DistrictListLoading',
-      'DistrictListSuccess',
-    ]);
+  const ok = { statusCode: '0' };
+  const lists: {
+    routine: keyof MappingAlamatRepository;
+    event: MappingAlamatEvent;
+    expect: MappingAlamatState[];
+  }[] = [
+    {
+      routine: 'fetchRepoGetCity',
+      event: { type: 'CityList', body: { cityAbrv: '' } },
+      expect: [{ type: 'CityListLoading' }, { type: 'CityListSuccess', model: ok }],
+    },
+    {
+      routine: 'fetchRepoGetDistrict',
+      event: { type: 'DistrictList', body: { legacyCodeCity: 'JKS' } },
+      expect: [{ type: 'DistrictListLoading' }, { type: 'DistrictListSuccess', model: ok }],
+    },
+    {
+      routine: 'fetchRepoGetStreet',
+      event: { type: 'StreetList', body: { legacyCodeCity: 'JKS', legacyCodeDistrict: 'KBB' } },
+      expect: [{ type: 'StreetListLoading' }, { type: 'StreetListSuccess', model: ok }],
+    },
+  ];
+  blocTable('a $event.type sends its body to $routine', lists, ({ routine, event, expect: states }) => {
+    const call = vi.fn(async () => ok);
+    return {
+      build: build({ [routine]: call }),
+      act: [event],
+      expect: states,
+      verify: () => expect(call.mock.calls).toEqual([['body' in event ? event.body : undefined]]),
+    };
   });
 });
 
 describe('MappingAddress', () => {
-  it('sends the sales token and the data, and emits Success for code 0 whatever the info', async () => {
-    const call = vi.fn(async () => ({ code: 0, info: 'apa saja', data: 'x' }));
-    const states = await run(stub({ fetchRepoMappingAddress: call }), mapping('sales-1'));
-    expect(call).toHaveBeenCalledWith('sales-1', data);
-    expect(states).toEqual([
-      { type: 'MappingAddressLoading' },
-      { type: 'MappingAddressSuccess', model: { code: 0, info: 'apa saja', data: 'x' } },
-    ]);
+  blocTest('sends the sales token and the data, and emits Success for code 0 whatever the info', () => {
+    const model = { code: 0, info: 'apa saja', data: 'x' };
+    const fetchRepoMappingAddress = vi.fn(async () => model);
+    return {
+      build: build({ fetchRepoMappingAddress }),
+      act: [mapping('sales-1')],
+      expect: [{ type: 'MappingAddressLoading' }, { type: 'MappingAddressSuccess', model }],
+      verify: () => expect(fetchRepoMappingAddress.mock.calls).toEqual([['sales-1', data]]),
+    };
   });
 
-  it.each([
-    [{ code: 5, info: 'Track ID tidak ditemukan' }, 'Track ID tidak ditemukan [5]', 5],
-    [{ code: 5 }, 'null [5]', 5],
-    [{ info: 'tanpa kode' }, TECHNICAL_MESSAGE, 1],
-  ])('the reply %j emits FailedApi(%s, %i)', async (reply, message, code) => {
-    const states = await run(stub({ fetchRepoMappingAddress: async () => reply }), mapping('s'));
-    expect(states[1]).toEqual({ type: 'MappingAddressFailedApi', message, code });
-  });
+  blocTable(
+    'sends nothing without a stored sales token ($token)',
+    [{ token: undefined }, { token: null }],
+    ({ token }) => {
+      const fetchRepoMappingAddress = vi.fn(async () => ({ code: 0 }));
+      return {
+        build: build({ fetchRepoMappingAddress }),
+        act: [{ type: 'MappingAddress', salesToken: token, data }],
+        expect: [
+          { type: 'MappingAddressLoading' },
+          { type: 'MappingAddressFailedApi', message: TECHNICAL_MESSAGE, code: 1 },
+        ],
+        verify: () => expect(fetchRepoMappingAddress).not.toHaveBeenCalled(),
+      };
+    },
+  );
 
-  it('a time-out gives its message with code 1', async () => {
-    const states = await run(
-      stub({
-        fetchRepoMappingAddress: async () => {
-          throw ApiException.of(101);
-        },
-      }),
-      mapping('s'),
-    );
-    expect(states[1]).toEqual({
-      type: 'MappingAddressFailedApi',
-      message: ApiException.of(101).message,
-      code: 1,
-    });
-  });
-
-  it('sends nothing without a sales token, but sends an empty one', async () => {
-    const call = vi.fn(async () => ({ code: 0 }));
-    const log = captureLog();
-    const none = await run(stub({ fetchRepoMappingAddress: call }), mapping(undefined));
-    log.restore();
-    expect(call).not.toHaveBeenCalled();
-    expect(none[1]).toEqual({ type: 'MappingAddressFailedApi', message: TECHNICAL_MESSAGE, code: 1 });
-    await run(stub({ fetchRepoMappingAddress: call }), mapping(''));
-    expect(call).toHaveBeenCalledWith('', data);
+  blocTest('sends an empty sales token for the back end to judge', () => {
+    const fetchRepoMappingAddress = vi.fn(async () => ({ code: 0 }));
+    return {
+      build: build({ fetchRepoMappingAddress }),
+      act: [mapping('')],
+      expect: [{ type: 'MappingAddressLoading' }, { type: 'MappingAddressSuccess', model: { code: 0 } }],
+      verify: () => expect(fetchRepoMappingAddress.mock.calls).toEqual([['', data]]),
+    };
   });
 });

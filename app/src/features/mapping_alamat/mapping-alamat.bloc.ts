@@ -1,24 +1,21 @@
-import { ApiException, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
-import { ApiRepository } from '../../core/api/api-repository';
-import { LogUtils } from '../../core/api/log-utils';
 import { Bloc } from '../../core/bloc/bloc';
-import { type OpState, runOperation } from '../../core/bloc/operation';
-import type { AddressListRequest } from '../address_lists/address-lists.service';
-import type { GetCityModel } from '../address_lists/get-city.models';
-import type { GetDistrictModel } from '../address_lists/get-district.models';
-import type { GetStreetModel } from '../address_lists/get-street.models';
+import { type ListState, type OpState, runList, runOperation } from '../../core/bloc/operation';
+import { addressListsRepository } from '../../services/address_lists/address-lists.repository';
+import type { AddressListRequest } from '../../services/address_lists/address-lists.service';
+import type { GetCityModel } from '../../services/address_lists/get-city.models';
+import type { GetDistrictModel } from '../../services/address_lists/get-district.models';
+import type { GetStreetModel } from '../../services/address_lists/get-street.models';
 import type { MappingAddressModel } from './mapping-address.models';
+import { mappingAddressRepository } from './mapping-address.repository';
 import type { MappingAddressData } from './mapping-address.service';
+
+const mappingAlamatRepository = { ...addressListsRepository, ...mappingAddressRepository };
 
 export type MappingAlamatEvent =
   | { type: 'CityList'; body: AddressListRequest }
   | { type: 'DistrictList'; body: AddressListRequest }
   | { type: 'StreetList'; body: AddressListRequest }
   | { type: 'MappingAddress'; salesToken: string | null | undefined; data: MappingAddressData };
-
-/** A catalogue list's states; its failure carries nothing, the screen offers "Coba Lagi" instead. */
-export type ListState<Op extends string, M> =
-  { type: `${Op}Loading` } | { type: `${Op}Success`; model: M } | { type: `${Op}FailedApi` };
 
 export type MappingAlamatState =
   | { type: 'MappingAlamatInitial' }
@@ -27,42 +24,30 @@ export type MappingAlamatState =
   | ListState<'StreetList', GetStreetModel>
   | OpState<'MappingAddress', MappingAddressModel>;
 
-export type MappingAlamatRepository = Pick<
-  ApiRepository,
-  'fetchRepoGetCity' | 'fetchRepoGetDistrict' | 'fetchRepoGetStreet' | 'fetchRepoMappingAddress'
->;
+export type MappingAlamatRepository = typeof mappingAlamatRepository;
 
-async function* runList<Op extends string, M extends { statusCode?: string }>(
-  op: Op,
-  call: () => Promise<M>,
-): AsyncGenerator<ListState<Op, M>> {
-  yield { type: `${op}Loading` };
-  let result: ListState<Op, M>;
-  try {
-    const model = await call();
-    result = model.statusCode === '0' ? { type: `${op}Success`, model } : { type: `${op}FailedApi` };
-  } catch (e) {
-    LogUtils.logPrint(e instanceof ApiException ? e.message : `${TECHNICAL_MESSAGE}: ${e}`);
-    result = { type: `${op}FailedApi` };
-  }
-  yield result;
-}
+// The address lists answer in their own envelope, with a text "statusCode".
+const ADDRESS_LIST = { isSuccess: (m: { statusCode?: string }) => m.statusCode === '0' };
 
 export class MappingAlamatBloc extends Bloc<MappingAlamatEvent, MappingAlamatState> {
-  constructor(private readonly repository: () => MappingAlamatRepository = () => new ApiRepository()) {
+  constructor(private readonly repository: () => MappingAlamatRepository = () => mappingAlamatRepository) {
     super({ type: 'MappingAlamatInitial' });
   }
 
   protected async *handle(event: MappingAlamatEvent): AsyncIterable<MappingAlamatState> {
     switch (event.type) {
       case 'CityList':
-        yield* runList('CityList', () => this.repository().fetchRepoGetCity(event.body));
+        yield* runList('CityList', () => this.repository().fetchRepoGetCity(event.body), ADDRESS_LIST);
         return;
       case 'DistrictList':
-        yield* runList('DistrictList', () => this.repository().fetchRepoGetDistrict(event.body));
+        yield* runList(
+          'DistrictList',
+          () => this.repository().fetchRepoGetDistrict(event.body),
+          ADDRESS_LIST,
+        );
         return;
       case 'StreetList':
-        yield* runList('StreetList', () => this.repository().fetchRepoGetStreet(event.body));
+        yield* runList('StreetList', () => this.repository().fetchRepoGetStreet(event.body), ADDRESS_LIST);
         return;
       case 'MappingAddress': {
         const { salesToken, data } = event;

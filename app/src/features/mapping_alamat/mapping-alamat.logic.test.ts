@@ -5,7 +5,11 @@ import {
   EMPTY_ADDRESS,
   entryText,
   firstFailingField,
+  INITIAL_MAPPING_FORM,
   type MappedAddress,
+  type MappingAction,
+  type MappingForm,
+  mappingReducer,
   savedKeys,
 } from './mapping-alamat.logic';
 
@@ -138,5 +142,58 @@ describe('request data', () => {
       ['provinsi_customer', 'DKI JAKARTA'],
       ['address_customer', 'Jl. Senopati 12'],
     ]);
+  });
+});
+
+describe('mappingReducer', () => {
+  const typed: MappingForm = {
+    ...INITIAL_MAPPING_FORM,
+    number: '12',
+    postCode: '40111',
+    address: 'Jl. Lama',
+  };
+  it.each<[string, MappingForm, MappingAction, MappingForm]>([
+    [
+      'the stored address fills the address field',
+      INITIAL_MAPPING_FORM,
+      { type: 'preferencesRead', values: { alamat_pemasangan: 'Jl. Merdeka 1', track_id_customer: 'T1' } },
+      {
+        ...INITIAL_MAPPING_FORM,
+        values: { alamat_pemasangan: 'Jl. Merdeka 1', track_id_customer: 'T1' },
+        address: 'Jl. Merdeka 1',
+      },
+    ],
+    [
+      'without a stored address the field keeps its text',
+      typed,
+      { type: 'preferencesRead', values: {} },
+      { ...typed, values: {} },
+    ],
+    [
+      'typing sets its field only',
+      typed,
+      { type: 'typed', field: 'number', value: '7A' },
+      { ...typed, number: '7A' },
+    ],
+    [
+      'a district brings its postal code',
+      typed,
+      { type: 'districtChosen', postalCode: '12120' },
+      { ...typed, postCode: '12120' },
+    ],
+    [
+      'a district without one leaves the typed code',
+      typed,
+      { type: 'districtChosen', postalCode: 'null' },
+      typed,
+    ],
+    [
+      'the sent address is kept for "OKE SIAP"',
+      typed,
+      { type: 'sent', address: filled },
+      { ...typed, sent: filled },
+    ],
+  ])('%s', (_name, state, action, next) => {
+    expect(mappingReducer(state, action)).toEqual(next);
   });
 });

@@ -1,7 +1,7 @@
-import type { Cities } from '../address_lists/get-city.models';
-import type { Districts } from '../address_lists/get-district.models';
-import type { Streets } from '../address_lists/get-street.models';
-import type { DataProvinceList } from '../address_lists/province-list.models';
+import type { Cities } from '../../services/address_lists/get-city.models';
+import type { Districts } from '../../services/address_lists/get-district.models';
+import type { Streets } from '../../services/address_lists/get-street.models';
+import type { DataProvinceList } from '../../services/address_lists/province-list.models';
 import type { MappingAddressData } from './mapping-address.service';
 
 /** The keys read when the screen opens. */
@@ -167,4 +167,44 @@ export function savedKeys(a: MappedAddress): [string, string][] {
     ['provinsi_customer', a.provinceName],
     ['address_customer', a.addressDesc],
   ];
+}
+
+/** What the screen keeps besides its lists: the values read at opening, the typed fields, the sent address. */
+export interface MappingForm {
+  /** Undefined until the preferences have been read. */
+  values: RegistrationValues | undefined;
+  number: string;
+  postCode: string;
+  address: string;
+  /** The address as confirmed and sent, which "OKE SIAP" stores. */
+  sent: MappedAddress | undefined;
+}
+
+export type MappingAction =
+  | { type: 'preferencesRead'; values: RegistrationValues }
+  | { type: 'typed'; field: 'number' | 'postCode' | 'address'; value: string }
+  | { type: 'districtChosen'; postalCode: string }
+  | { type: 'sent'; address: MappedAddress };
+
+export const INITIAL_MAPPING_FORM: MappingForm = {
+  values: undefined,
+  number: '',
+  postCode: '',
+  address: '',
+  sent: undefined,
+};
+
+export function mappingReducer(state: MappingForm, action: MappingAction): MappingForm {
+  switch (action.type) {
+    case 'preferencesRead':
+      // the address field starts from the one the customer registration stored
+      return { ...state, values: action.values, address: action.values.alamat_pemasangan ?? state.address };
+    case 'typed':
+      return { ...state, [action.field]: action.value };
+    case 'districtChosen':
+      // a district without a postal code leaves the typed one alone
+      return action.postalCode === 'null' ? state : { ...state, postCode: action.postalCode };
+    case 'sent':
+      return { ...state, sent: action.address };
+  }
 }

@@ -1,4 +1,5 @@
 import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../widgets/form-state';
 
 export const AUTO_PLAY_INTERVAL_MS = 9_000;
 export const AUTO_PLAY_SLIDE_MS = 800;
@@ -27,8 +28,7 @@ export function BannerCarousel({ images, index, onIndexChange, height }: Props) 
   const drag = useRef<{ id: number; x0: number; t0: number; moved: boolean } | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const posRef = useRef(track.pos);
-  const onIndexRef = useRef(onIndexChange);
-  onIndexRef.current = onIndexChange;
+  const onIndexRef = useLatest(onIndexChange);
 
   const moveBy = useCallback(
     (delta: number, slideMs: number) => {
@@ -58,8 +58,7 @@ export function BannerCarousel({ images, index, onIndexChange, height }: Props) 
     [n],
   );
 
-  const moveByRef = useRef(moveBy);
-  moveByRef.current = moveBy;
+  const moveByRef = useLatest(moveBy);
 
   const [touching, setTouching] = useState(false);
   useEffect(() => {

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { refreshGatewayToken } from '../../core/api/access-token';
 import { useNavigator } from '../../core/navigation/navigator';
-import { type AppPermission, requestPermissionsInTurn } from '../../core/platform/permissions';
+import { DEVICE_PERMISSIONS, requestPermissionsInTurn } from '../../core/platform/permissions';
+import { colors, FONT_STACK, RED_GRADIENT } from '../../theme';
 import { CustomRaisedIconButton } from '../../widgets/buttons';
+import { SvgIcon } from '../../widgets/icon';
 import { BannerCarousel } from './BannerCarousel';
 
 export const BANNERS = [
@@ -21,18 +23,6 @@ export const ONBOARD_TEXTS = {
   version: '2.4.1',
 } as const;
 
-const OPEN_PERMISSIONS: AppPermission[] = [
-  'storage',
-  'phone',
-  'camera',
-  'location',
-  'locationWhenInUse',
-  'locationAlways',
-  'accessMediaLocation',
-];
-
-const RED = '#DD3131';
-const RED_GRADIENT = ['#DD3131', '#FF527F'];
 const GREY_300 = '#E0E0E0';
 
 function useScreenHeight(): number {
@@ -45,27 +35,10 @@ function useScreenHeight(): number {
   return h;
 }
 
-function DoorOpenIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M12 3 4 5v16h2V6.5l6-1.5v16l8-2V3h-8Zm0 2.1V19l6-1.5V5h-6Zm2 6.4a1 1 0 1 1 0 2 1 1 0 0 1 0-2Z"
-      />
-    </svg>
-  );
-}
-
-function UserCheckIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M9 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-3.3 0-7 1.6-7 4v2h11.5a6 6 0 0 1-.5-2.4c0-1.3.4-2.5 1-3.4-1.6-.2-3.3-.2-5-.2Zm13.7-.3-1.4-1.4-4.3 4.3-1.8-1.8-1.4 1.4 3.2 3.2 5.7-5.7Z"
-      />
-    </svg>
-  );
-}
+const DOOR_OPEN_ICON =
+  'M12 3 4 5v16h2V6.5l6-1.5v16l8-2V3h-8Zm0 2.1V19l6-1.5V5h-6Zm2 6.4a1 1 0 1 1 0 2 1 1 0 0 1 0-2Z';
+const USER_CHECK_ICON =
+  'M9 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-3.3 0-7 1.6-7 4v2h11.5a6 6 0 0 1-.5-2.4c0-1.3.4-2.5 1-3.4-1.6-.2-3.3-.2-5-.2Zm13.7-.3-1.4-1.4-4.3 4.3-1.8-1.8-1.4 1.4 3.2 3.2 5.7-5.7Z';
 
 export function OnboardLayout() {
   const nav = useNavigator();
@@ -78,7 +51,7 @@ export function OnboardLayout() {
     if (opened.current) return;
     opened.current = true;
     refreshGatewayToken();
-    requestPermissionsInTurn(OPEN_PERMISSIONS).catch(() => undefined);
+    requestPermissionsInTurn(DEVICE_PERMISSIONS).catch(() => undefined);
   }, []);
 
   const carouselHeight = height / 1.4;
@@ -93,7 +66,7 @@ export function OnboardLayout() {
         height,
         background: '#fff',
         overflow: 'hidden',
-        fontFamily: 'nunitosans, sans-serif',
+        fontFamily: FONT_STACK,
       }}
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
@@ -155,16 +128,16 @@ export function OnboardLayout() {
         }}
       >
         <div style={{ height: 32 }} />
-        <h1 style={{ margin: '0 16px', fontSize: 18, fontWeight: 700, color: '#17262A' }}>
+        <h1 style={{ margin: '0 16px', fontSize: 18, fontWeight: 700, color: colors.textDark }}>
           {ONBOARD_TEXTS.titleStart}
-          <span style={{ color: RED }}>{ONBOARD_TEXTS.titleApp}</span>
+          <span style={{ color: colors.red }}>{ONBOARD_TEXTS.titleApp}</span>
         </h1>
         <div style={{ height: 8 }} />
         <p style={{ margin: '0 24px', fontSize: 14, color: 'grey' }}>{ONBOARD_TEXTS.body}</p>
         <div style={{ height: 16 }} />
         <div style={{ display: 'flex', justifyContent: 'center', margin: '0 20px' }}>
           <CustomRaisedIconButton
-            icon={<DoorOpenIcon />}
+            icon={<SvgIcon d={DOOR_OPEN_ICON} size={20} />}
             text={ONBOARD_TEXTS.login}
             colors={RED_GRADIENT}
             onPressed={() => nav.replace('LoginPage')}
@@ -173,7 +146,7 @@ export function OnboardLayout() {
         <div style={{ height: 16 }} />
         <div style={{ display: 'flex', justifyContent: 'center', margin: '0 20px' }}>
           <CustomRaisedIconButton
-            icon={<UserCheckIcon />}
+            icon={<SvgIcon d={USER_CHECK_ICON} size={20} />}
             text={ONBOARD_TEXTS.register}
             colors={RED_GRADIENT}
             onPressed={() => void nav.push('RegistrationSalesPage')}
@@ -182,7 +155,7 @@ export function OnboardLayout() {
         <div style={{ height: 32 }} />
         <p style={{ margin: 0, fontSize: 14 }}>
           <span style={{ color: 'grey' }}>{ONBOARD_TEXTS.versionLabel}</span>
-          <b style={{ color: RED }}>{ONBOARD_TEXTS.version}</b>
+          <b style={{ color: colors.red }}>{ONBOARD_TEXTS.version}</b>
         </p>
         <div style={{ height: 16 }} />
       </section>

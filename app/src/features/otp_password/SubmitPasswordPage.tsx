@@ -1,6 +1,6 @@
 import { useBloc } from '../../core/bloc/react';
+import { SubmitPasswordBloc } from '../../services/password/submit-password.bloc';
 import { SubmitPasswordLayout } from './SubmitPasswordLayout';
-import { SubmitPasswordBloc } from './submit-password.bloc';
 
 export default function SubmitPasswordPage() {
   const bloc = useBloc(() => new SubmitPasswordBloc());

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { LogUtils } from '../../core/api/log-utils';
-import { useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { colors } from '../../theme';
+import { colors, RED_GRADIENT } from '../../theme';
 import { AppBar, AppBarButton, AppBarIcon } from '../../widgets/app-bar';
 import {
   SHEET_BARRIER,
@@ -11,22 +10,25 @@ import {
 } from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { MyBehavior } from '../../widgets/decorations';
+import { useFormState } from '../../widgets/form-state';
 import { rupiahPaket } from '../../widgets/formatters';
-import { failureTitle, useScreenFrame } from '../../widgets/screen-frame';
+import { useFrameListener } from '../../widgets/frame-listener';
+import { closeKeyboard } from '../../widgets/keyboard';
+import { failureTitle } from '../../widgets/screen-frame';
 import { SelectDialog } from '../../widgets/select-dialog';
 import { TapField } from '../../widgets/tap-field';
 import { TicketView } from '../../widgets/ticket-view';
 import type { GetPackageModel, Package } from './get-package.models';
 import { ConfirmationSheetContent, SHEET_TEXTS, SuccessSheetContent } from './PaketSheets';
-import type { PaketBloc, PaketState } from './paket.bloc';
+import type { PaketBloc } from './paket.bloc';
 import {
   buildRequestData,
   categoriesOf,
-  firstCategory,
+  INITIAL_PAKET_FORM,
   packageKeys,
   packagesOf,
+  paketReducer,
   SITE_KEYS,
-  type SiteValues,
 } from './paket.logic';
 import { RadialSpeedGauge } from './RadialSpeedGauge';
 import { DropDownArrow, showWorkTypeDialog } from './WorkTypeDialog';
@@ -37,13 +39,6 @@ export const PAKET_TEXTS = {
   pick: 'Pilih Paket',
   perMonth: '/bulan',
 } as const;
-
-const RED_GRADIENT = [colors.red, colors.redEnd];
-
-function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 const REFRESH_ICON =
   'M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';
@@ -120,18 +115,12 @@ function PackageCard({ pkg, onPick }: { pkg: Package; onPick: () => void }) {
 
 export function PaketLayout({ bloc }: { bloc: PaketBloc }) {
   const nav = useNavigator();
-  const frame = useScreenFrame({ sessionEnd: 'replace' });
-  const [reply, setReply] = useState<GetPackageModel | undefined>(undefined);
-  const [category, setCategory] = useState('');
-  // What the last request was built from, and the last failure, as the screen kept them.
-  const site = useRef<SiteValues | undefined>(undefined);
-  const failure = useRef<{ message: string; code: number } | undefined>(undefined);
-  // The chosen work type lives as long as the screen; the pop-up reads it when it opens again.
-  const workType = useRef<string | undefined>(undefined);
+  const [form, dispatch, latest] = useFormState(paketReducer, INITIAL_PAKET_FORM);
+  const { reply, category } = form;
   const opened = useRef(false);
 
   const request = async () => {
-    const socio = workType.current;
+    const socio = latest.current.workType;
     if (socio === undefined) return;
     const [deviceID, networkLocation, stoCode, mitraSalesAgent] = await Promise.all([
       prefs.getString(SITE_KEYS.deviceID),
@@ -139,18 +128,16 @@ export function PaketLayout({ bloc }: { bloc: PaketBloc }) {
       prefs.getString(SITE_KEYS.stoCode),
       prefs.getString(SITE_KEYS.mitraSalesAgent),
     ]);
-    site.current = { deviceID, networkLocation, stoCode, mitraSalesAgent };
-    const data = buildRequestData(site.current, socio);
+    const data = buildRequestData({ deviceID, networkLocation, stoCode, mitraSalesAgent }, socio);
     bloc.add({ type: 'GetPackage', data });
     LogUtils.logPrint(`data : ${JSON.stringify(data)}`);
   };
 
+  // The chosen work type lives as long as the screen; the pop-up shows it when it opens again.
   const openWorkTypeDialog = () =>
     showWorkTypeDialog(nav, {
-      initial: workType.current,
-      onChoose: (w) => {
-        workType.current = w;
-      },
+      initial: latest.current.workType,
+      onChoose: (workType) => dispatch({ type: 'workTypeChosen', workType }),
       onSave: () => void request(),
     });
 
@@ -161,32 +148,23 @@ export function PaketLayout({ bloc }: { bloc: PaketBloc }) {
     openWorkTypeDialog();
   }, []);
 
-  useBlocListener(bloc, (state: PaketState) => {
-    switch (state.type) {
-      case 'GetPackageLoading':
-        frame.showLoading();
-        break;
-      case 'GetPackageSuccess':
-        frame.closeLoading();
-        setReply(state.model);
-        setCategory(firstCategory(state.model));
-        void showCupertinoModalBottomSheet<void>(
-          nav,
-          ({ close }) => <SuccessSheetContent onOk={() => close()} />,
-          {
-            barrierColor: SHEET_BARRIER,
-          },
-        );
-        break;
-      case 'GetPackageFailedApi':
-        failure.current = { message: state.message, code: state.code };
-        frame.showError(state.message, state.code, {
-          title: failureTitle(state.code),
-          text: SHEET_TEXTS.errorText(state.message),
-          testId: 'package-error-sheet',
-        });
-        break;
-    }
+  const showPackages = (reply: GetPackageModel) => {
+    dispatch({ type: 'packagesArrived', reply });
+    void showCupertinoModalBottomSheet<void>(
+      nav,
+      ({ close }) => <SuccessSheetContent onOk={() => close()} />,
+      { barrierColor: SHEET_BARRIER },
+    );
+  };
+
+  useFrameListener(bloc, {
+    sessionEnd: 'replace',
+    errorSheet: (state) => ({
+      title: failureTitle(state.code),
+      text: SHEET_TEXTS.errorText(state.message),
+      testId: 'package-error-sheet',
+    }),
+    onSuccess: { GetPackageSuccess: (state) => showPackages(state.model) },
   });
 
   const pickCategory = () =>
@@ -195,7 +173,7 @@ export function PaketLayout({ bloc }: { bloc: PaketBloc }) {
       categoriesOf(reply),
       PAKET_TEXTS.categoryTitle,
       (c: string) => {
-        setCategory(c);
+        dispatch({ type: 'categoryChosen', category: c });
         LogUtils.logPrint(c);
       },
       { selectedValue: category, backgroundColor: '#FFFFFF' },

@@ -1,7 +1,8 @@
 import { type CSSProperties, useState } from 'react';
 import type { Navigator, RouteContext } from '../../core/navigation/navigator';
-import { colors } from '../../theme';
+import { colors, RED_GRADIENT } from '../../theme';
 import { CustomRaisedButton } from '../../widgets/buttons';
+import { SvgIcon } from '../../widgets/icon';
 import { SelectDialog } from '../../widgets/select-dialog';
 import { showSnackBar } from '../../widgets/toast';
 import { WORK_TYPES } from './paket.logic';
@@ -50,11 +51,7 @@ const fieldStyle: CSSProperties = {
 };
 
 export function DropDownArrow() {
-  return (
-    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ flexShrink: 0 }}>
-      <path d="M7 10l5 5 5-5z" fill="#757575" />
-    </svg>
-  );
+  return <SvgIcon d="M7 10l5 5 5-5z" color="#757575" style={{ flexShrink: 0 }} />;
 }
 
 interface WorkTypeDialogProps {
@@ -108,7 +105,7 @@ function WorkTypeDialog({ nav, initial, onChoose, onSave }: WorkTypeDialogProps)
         <CustomRaisedButton
           height={45}
           text={WORK_TYPE_TEXTS.save}
-          colors={[colors.red, colors.redEnd]}
+          colors={RED_GRADIENT}
           textColor="#FFFFFF"
           onPressed={save}
         />

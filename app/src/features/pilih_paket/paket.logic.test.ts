@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Package } from './get-package.models';
+import type { GetPackageModel, Package } from './get-package.models';
 import {
   buildRequestData,
   categoriesOf,
   firstCategory,
   gaugeValue,
+  INITIAL_PAKET_FORM,
+  type PaketAction,
+  type PaketForm,
   packageKeys,
+  paketReducer,
   speedText,
   WORK_TYPES,
 } from './paket.logic';
@@ -111,5 +115,33 @@ describe('speed', () => {
   ])('SPEED %j: pointer at %d, speed line %j', (speed, value, text) => {
     expect(gaugeValue(speed)).toBe(value);
     expect(speedText(speed)).toBe(text);
+  });
+});
+
+describe('paketReducer', () => {
+  const first: GetPackageModel = { code: 0, data: { package: [{ TIPE_PAKET: 'B' }, { TIPE_PAKET: 'A' }] } };
+  const shown: PaketForm = { reply: first, category: 'A', workType: 'Service - Bank' };
+  it.each<[string, PaketForm, PaketAction, PaketForm]>([
+    [
+      'a work type is kept for the next opening of the pop-up',
+      INITIAL_PAKET_FORM,
+      { type: 'workTypeChosen', workType: 'Service - Hotel' },
+      { ...INITIAL_PAKET_FORM, workType: 'Service - Hotel' },
+    ],
+    [
+      'a reply starts on its own first category',
+      shown,
+      { type: 'packagesArrived', reply: { code: 0, data: { package: [{ TIPE_PAKET: 'C' }] } } },
+      { ...shown, reply: { code: 0, data: { package: [{ TIPE_PAKET: 'C' }] } }, category: 'C' },
+    ],
+    [
+      'a reply without packages has no category',
+      shown,
+      { type: 'packagesArrived', reply: { code: 0 } },
+      { ...shown, reply: { code: 0 }, category: '' },
+    ],
+    ['a category is chosen', shown, { type: 'categoryChosen', category: 'B' }, { ...shown, category: 'B' }],
+  ])('%s', (_name, state, action, next) => {
+    expect(paketReducer(state, action)).toEqual(next);
   });
 });

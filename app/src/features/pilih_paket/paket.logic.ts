@@ -105,3 +105,29 @@ export function speedText(speed: string | undefined): string {
   const n = speedNumber(speed);
   return n === undefined ? '-' : String(Math.trunc(n));
 }
+
+/** What the screen keeps: the last reply, the category shown and the work type chosen so far. */
+export interface PaketForm {
+  reply: GetPackageModel | undefined;
+  category: string;
+  workType: string | undefined;
+}
+
+export type PaketAction =
+  | { type: 'workTypeChosen'; workType: string }
+  | { type: 'packagesArrived'; reply: GetPackageModel }
+  | { type: 'categoryChosen'; category: string };
+
+export const INITIAL_PAKET_FORM: PaketForm = { reply: undefined, category: '', workType: undefined };
+
+export function paketReducer(state: PaketForm, action: PaketAction): PaketForm {
+  switch (action.type) {
+    case 'workTypeChosen':
+      return { ...state, workType: action.workType };
+    case 'packagesArrived':
+      // a new reply starts again on its own first category
+      return { ...state, reply: action.reply, category: firstCategory(action.reply) };
+    case 'categoryChosen':
+      return { ...state, category: action.category };
+  }
+}

@@ -1,5 +1,5 @@
-import type { ForgotPasswordBloc } from '../forgot_password/forgot-password.bloc';
-import { type ForgotPasswordCopy, ForgotPasswordForm } from '../forgot_password/forgot-password-form';
+import type { ForgotPasswordBloc } from '../../services/password/forgot-password.bloc';
+import { type ForgotPasswordCopy, ForgotPasswordForm } from '../../services/password/forgot-password-form';
 
 /** The settings copy: a signed-in agent's password change; no check, the code in the error title. */
 export const SETTINGS_COPY: ForgotPasswordCopy = {

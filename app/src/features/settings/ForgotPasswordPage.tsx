@@ -1,5 +1,5 @@
 import { useBloc } from '../../core/bloc/react';
-import { ForgotPasswordBloc } from '../forgot_password/forgot-password.bloc';
+import { ForgotPasswordBloc } from '../../services/password/forgot-password.bloc';
 import { ForgotPasswordLayout } from './ForgotPasswordLayout';
 
 export default function ForgotPasswordPage() {

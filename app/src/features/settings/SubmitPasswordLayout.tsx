@@ -1,25 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { closeKeyboard, Field, Icon, labelStyle, PasswordScreen } from '../forgot_password/password-form';
-import type { SubmitPasswordBloc } from '../otp_password/submit-password.bloc';
-import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from '../otp_password/submit-password-texts';
-import { useSubmitPasswordSheets } from '../otp_password/use-submit-password-sheets';
+import type { SubmitPasswordBloc } from '../../services/password/submit-password.bloc';
+import { PICTURE, SUBMIT_PASSWORD_TEXTS as T } from '../../services/password/submit-password-texts';
+import { useSubmitPasswordSheets } from '../../services/password/use-submit-password-sheets';
+import { typedInto, useTextFields } from '../../widgets/form-state';
+import { closeKeyboard } from '../../widgets/keyboard';
+import { Field, labelStyle, PasswordScreen } from '../../widgets/password/password-form';
+import { PasswordEye } from '../../widgets/password-eye';
+
+const FIELDS = ['otp', 'password', 'repass', 'partnerId'] as const;
 
 /** The settings copy: the code and the new password twice, sent with the agent's partner id as typed. */
 export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
   const nav = useNavigator();
   useSubmitPasswordSheets(bloc, T.settingsSuccess, (nav) => void nav.push('AkunPage'));
-  const [hidden, setHidden] = useState(true);
-  const [otp, setOtp] = useState('');
-  const [password, setPassword] = useState('');
-  const [repass, setRepass] = useState('');
-  const [partnerId, setPartnerId] = useState('');
+  const [form, dispatch] = useTextFields(FIELDS);
+  const { hidden } = form;
+  const { otp, password, repass, partnerId } = form.values;
 
   useEffect(() => {
     let live = true;
     void prefs.getString('partner_id').then((v) => {
-      if (live) setPartnerId(v ?? '');
+      if (live) dispatch({ type: 'storedRead', values: { partnerId: v } });
     });
     return () => {
       live = false;
@@ -36,16 +39,14 @@ export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
     });
   };
 
+  // one flag for both fields: either eye shows or hides both passwords
   const eye = (testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-      onClick={() => setHidden((h) => !h)}
-      style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
-    >
-      <Icon name={hidden ? 'eyeOff' : 'eye'} />
-    </button>
+    <PasswordEye
+      testId={testId}
+      hidden={hidden}
+      crossed={hidden}
+      onToggle={() => dispatch({ type: 'visibilityToggled' })}
+    />
   );
 
   return (
@@ -62,7 +63,13 @@ export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
       <label htmlFor="settings-password-otp" style={labelStyle}>
         {T.codeLabel}
       </label>
-      <Field id="settings-password-otp" hint={T.codeHint} icon="lock" value={otp} onChange={setOtp} />
+      <Field
+        id="settings-password-otp"
+        hint={T.codeHint}
+        icon="lock"
+        value={otp}
+        onChange={typedInto(dispatch, 'otp')}
+      />
       <label htmlFor="settings-password-new" style={labelStyle}>
         {T.passwordLabel}
       </label>
@@ -72,7 +79,7 @@ export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
         hidden={hidden}
         hint={T.passwordHint}
         value={password}
-        onChange={setPassword}
+        onChange={typedInto(dispatch, 'password')}
         end={eye('toggle-new-password')}
       />
       <label htmlFor="settings-password-repeat" style={labelStyle}>
@@ -84,7 +91,7 @@ export function SubmitPasswordLayout({ bloc }: { bloc: SubmitPasswordBloc }) {
         hidden={hidden}
         hint={T.repeatHint}
         value={repass}
-        onChange={setRepass}
+        onChange={typedInto(dispatch, 'repass')}
         end={eye('toggle-repeat-password')}
       />
       <div style={{ height: 16 }} />

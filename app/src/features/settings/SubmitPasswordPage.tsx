@@ -1,5 +1,5 @@
 import { useBloc } from '../../core/bloc/react';
-import { SubmitPasswordBloc } from '../otp_password/submit-password.bloc';
+import { SubmitPasswordBloc } from '../../services/password/submit-password.bloc';
 import { SubmitPasswordLayout } from './SubmitPasswordLayout';
 
 export default function SubmitPasswordPage() {

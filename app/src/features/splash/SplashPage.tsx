@@ -3,12 +3,12 @@ import { LogUtils } from '../../core/api/log-utils';
 import { useBloc, useBlocListener } from '../../core/bloc/react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
+import { askStartPermissions } from '../../services/permissions/start-permissions';
+import { AppVersionUpdate } from '../../services/update/app-version-update';
 import { showToast } from '../../widgets/toast';
-import { AppVersionUpdate } from '../update/app-version-update';
 import { SplashView } from './SplashView';
 import { SplashBloc, type SplashState } from './splash.bloc';
 import { accessTokenRequest } from './splash.service';
-import { askStartPermissions } from './start-permissions';
 
 export const SPLASH_WAIT_MS = 3_000;
 
@@ -65,7 +65,7 @@ function SplashLayout({ bloc }: { bloc: SplashBloc }) {
     timer.current = setTimeout(() => {
       if (!salesToken.current) {
         LogUtils.logPrint('Muncul ke onBoarding');
-        nav.replace('OnBoardingPage');
+        nav.replace('OnboardPage');
       } else {
         LogUtils.logPrint('Muncul ke beranda');
         nav.replace('BerandaPage');

@@ -1,60 +1,67 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, vi } from 'vitest';
 import { captureLog } from '../../core/api/test-support';
-import { SPLASH_FAILURE, SplashBloc, type SplashServices, type SplashState } from './splash.bloc';
+import { blocTests } from '../../core/bloc/test-support';
+import { SPLASH_FAILURE, SplashBloc, type SplashServices } from './splash.bloc';
 import { accessTokenRequest } from './splash.service';
 
-async function run(services: SplashServices): Promise<SplashState[]> {
-  const bloc = new SplashBloc(services);
-  const states: SplashState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  bloc.add({ type: 'AccessToken', request: accessTokenRequest() });
-  await bloc.close();
-  return states;
-}
+const { blocTest, blocTable } = blocTests<SplashBloc>();
+const event = { type: 'AccessToken', request: accessTokenRequest() } as const;
+
+// a failing case leaves no console capture behind
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('SplashBloc', () => {
-  it('stores the bearer token and emits [AccessTokenLoading, AccessTokenSuccess]', async () => {
-    const saveDataToken = vi.fn(async () => {});
-    const states = await run({
-      fetchAccessToken: async () => ({
-        access_token: 'gateway-token',
-        token_type: 'Bearer',
-        expires_in: 3600,
-      }),
-      saveDataToken,
-    });
-    expect(states).toEqual([{ type: 'AccessTokenLoading' }, { type: 'AccessTokenSuccess' }]);
-    expect(saveDataToken).toHaveBeenCalledWith('gateway-token');
-  });
-
-  it('stores the empty text for a bearer reply without a token', async () => {
+  blocTest('stores the bearer token and emits [AccessTokenLoading, AccessTokenSuccess]', () => {
     const saveDataToken = vi.fn(async (_t: string | undefined) => {});
-    await run({ fetchAccessToken: async () => ({ token_type: 'Bearer' }), saveDataToken });
-    expect(saveDataToken).toHaveBeenCalledWith(undefined);
+    const fetchAccessToken = async () => ({
+      access_token: 'gateway-token',
+      token_type: 'Bearer',
+      expires_in: 3600,
+    });
+    return {
+      build: () => new SplashBloc({ fetchAccessToken, saveDataToken }),
+      act: [event],
+      expect: [{ type: 'AccessTokenLoading' }, { type: 'AccessTokenSuccess' }],
+      verify: () => expect(saveDataToken.mock.calls).toEqual([['gateway-token']]),
+    };
   });
 
-  it.each([
-    ['no reply', async () => undefined],
-    ['a lower-case token type', async () => ({ access_token: 'secret-token-value', token_type: 'bearer' })],
-    [
-      'a thrown error',
-      async () => {
-        throw new Error('boom');
-      },
-    ],
-  ])('fails with the system message for %s, logging no token', async (_name, fetchAccessToken) => {
-    const log = captureLog();
-    const saveDataToken = vi.fn(async () => {});
-    try {
-      const states = await run({ fetchAccessToken, saveDataToken });
-      expect(states).toEqual([
-        { type: 'AccessTokenLoading' },
-        { type: 'AccessTokenFailedApi', message: SPLASH_FAILURE },
-      ]);
-      expect(saveDataToken).not.toHaveBeenCalled();
-      expect(log.text()).not.toContain('secret-token-value');
-    } finally {
-      log.restore();
-    }
+  blocTest('stores an absent token for a bearer reply without one', () => {
+    const saveDataToken = vi.fn(async (_t: string | undefined) => {});
+    return {
+      build: () =>
+        new SplashBloc({ fetchAccessToken: async () => ({ token_type: 'Bearer' }), saveDataToken }),
+      act: [event],
+      expect: [{ type: 'AccessTokenLoading' }, { type: 'AccessTokenSuccess' }],
+      verify: () => expect(saveDataToken.mock.calls).toEqual([[undefined]]),
+    };
   });
+
+  blocTable<{ name: string; fetchAccessToken: SplashServices['fetchAccessToken'] }>(
+    'fails with the system message for $name, storing and logging no token',
+    [
+      { name: 'no reply', fetchAccessToken: async () => undefined },
+      {
+        name: 'a lower-case token type',
+        fetchAccessToken: async () => ({ access_token: 'secret-token-value', token_type: 'bearer' }),
+      },
+      { name: 'a thrown error', fetchAccessToken: () => Promise.reject(new Error('boom')) },
+    ],
+    ({ fetchAccessToken }) => {
+      const log = captureLog();
+      const saveDataToken = vi.fn(async () => {});
+      return {
+        build: () => new SplashBloc({ fetchAccessToken, saveDataToken }),
+        act: [event],
+        expect: [{ type: 'AccessTokenLoading' }, { type: 'AccessTokenFailedApi', message: SPLASH_FAILURE }],
+        verify: () => {
+          log.restore();
+          expect(saveDataToken).not.toHaveBeenCalled();
+          expect(log.text()).not.toContain('secret-token-value');
+        },
+      };
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import { useBackHandler, useRouteArgs } from '../../core/navigation/navigator';
 import { exitApp } from '../../core/platform/app-info';
 import { launchUrl } from '../../core/platform/url-launcher';
+import { colors, FONT_STACK, RED_GRADIENT, textTheme } from '../../theme';
 import { CustomRaisedButton } from '../../widgets/buttons';
-import type { AppVersionResult } from './app-version-update';
 
 export const UPDATE_TEXTS = {
   title: 'Ada versi baru nih!',
@@ -11,7 +11,7 @@ export const UPDATE_TEXTS = {
 } as const;
 
 export default function UpdateVersionPage() {
-  const result = useRouteArgs<AppVersionResult | undefined>();
+  const result = useRouteArgs<'UpdateVersionPage'>();
   // The page is the end of the road: back closes the application instead of revealing anything.
   useBackHandler(() => void exitApp());
 
@@ -39,18 +39,18 @@ export default function UpdateVersionPage() {
         textAlign: 'center',
         padding: 'env(safe-area-inset-top) 24px env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
-        fontFamily: 'nunitosans, sans-serif',
+        fontFamily: FONT_STACK,
       }}
     >
       <img src="/assets/images/sukses_ilus.png" alt="" style={{ width: '60%', maxWidth: 240 }} />
-      <h1 style={{ fontSize: 20, fontWeight: 700, color: '#17262A', margin: '24px 0 8px' }}>
+      <h1 style={{ fontSize: 20, fontWeight: 700, color: colors.textDark, margin: '24px 0 8px' }}>
         {UPDATE_TEXTS.title}
       </h1>
-      <p style={{ fontSize: 14, color: '#253840', margin: '0 0 32px' }}>{UPDATE_TEXTS.body}</p>
+      <p style={{ ...textTheme.bodyMedium, margin: '0 0 32px' }}>{UPDATE_TEXTS.body}</p>
       <CustomRaisedButton
         height={48}
         text={UPDATE_TEXTS.button}
-        colors={['#DD3131', '#FF527F']}
+        colors={RED_GRADIENT}
         textColor="#FFFFFF"
         onPressed={() => void update()}
       />

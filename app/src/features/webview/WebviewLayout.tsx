@@ -1,21 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { LogUtils } from '../../core/api/log-utils';
 import { useNavigator } from '../../core/navigation/navigator';
 import { isOpenableUrl } from '../../core/platform/url-launcher';
 import { prefs } from '../../core/storage/preferences';
 import { CustomAlertDialogError, showAlertDisable } from '../../widgets/alerts';
 import { AppBar } from '../../widgets/app-bar';
+import { useFormState } from '../../widgets/form-state';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { fetchPage, PAGE_NOT_FOUND, sanitizePage } from './webview-load';
+import {
+  fetchPage,
+  INITIAL_WEBVIEW_FORM,
+  PAGE_NOT_FOUND,
+  sanitizePage,
+  webviewReducer,
+} from './webview-load';
 import './webview.css';
 
 const ERROR_ANIMATION = 'assets/json/error_state.json';
 
 export function WebviewLayout({ url, title }: { url: string; title: string }) {
   const nav = useNavigator();
-  const [page, setPage] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [, setError] = useState('');
+  const [{ page, loading }, dispatch] = useFormState(webviewReducer, INITIAL_WEBVIEW_FORM);
   const live = useRef(true);
   const inFlight = useRef<AbortController | undefined>(undefined);
 
@@ -38,7 +43,7 @@ export function WebviewLayout({ url, title }: { url: string; title: string }) {
   const load = useCallback(async () => {
     const token = (await prefs.getString('token')) ?? '';
     if (!live.current) return;
-    setLoading(true);
+    dispatch({ type: 'loadStarted' });
     LogUtils.logPrint(`request : ${url}`);
     inFlight.current?.abort();
     const abort = new AbortController();
@@ -50,11 +55,10 @@ export function WebviewLayout({ url, title }: { url: string; title: string }) {
         : { ok: false as const, status: 0, body: '' };
       if (!live.current || abort.signal.aborted) return;
       LogUtils.logPrint(`response : ${result.body}`);
-      setLoading(false);
       if (result.ok) {
-        setPage(result.body);
+        dispatch({ type: 'pageArrived', page: result.body });
       } else {
-        setError(PAGE_NOT_FOUND);
+        dispatch({ type: 'pageMissing' });
         showError(PAGE_NOT_FOUND);
       }
     } catch (e) {

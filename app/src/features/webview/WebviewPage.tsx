@@ -11,6 +11,6 @@ export interface WebviewArgs {
 
 export default function WebviewPage() {
   useBloc(() => new WebviewBloc());
-  const args = useRouteArgs<WebviewArgs | undefined>();
+  const args = useRouteArgs<'WebviewPage'>();
   return <WebviewLayout url={args?.url ?? ''} title={args?.title ?? ''} />;
 }

@@ -32,3 +32,26 @@ export async function fetchPage(url: string, token: string, signal?: AbortSignal
   const body = await res.text();
   return res.status === 200 ? { ok: true, body } : { ok: false, status: res.status, body };
 }
+
+/** What the screen shows: the spinner while a load runs, else the last page that arrived. */
+export interface WebviewForm {
+  loading: boolean;
+  page: string;
+}
+
+export type WebviewAction =
+  { type: 'loadStarted' } | { type: 'pageArrived'; page: string } | { type: 'pageMissing' };
+
+export const INITIAL_WEBVIEW_FORM: WebviewForm = { loading: true, page: '' };
+
+export function webviewReducer(state: WebviewForm, action: WebviewAction): WebviewForm {
+  switch (action.type) {
+    case 'loadStarted':
+      return { ...state, loading: true };
+    case 'pageArrived':
+      return { loading: false, page: action.page };
+    case 'pageMissing':
+      // the page shown before stays under the error dialog
+      return { ...state, loading: false };
+  }
+}

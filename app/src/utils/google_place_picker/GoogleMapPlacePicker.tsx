@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MapView } from '../../core/platform/map/MapView';
 import type { CameraPosition } from '../../core/platform/map/map-view';
-import { colors } from '../../theme';
+import { colors, GREY_GRADIENT, RED_GRADIENT } from '../../theme';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { deviceWidth } from '../../widgets/sizes';
 import { FloatingCard } from './FloatingCard';
@@ -17,9 +17,6 @@ export const PICKER_TEXTS = {
   confirm: 'KONFIRMASI ALAMAT',
   noAddress: 'Alamat tidak ditemukan di titik ini',
 } as const;
-
-const RED_GRADIENT = [colors.red, colors.redEnd];
-const GREY = [colors.grey, colors.grey];
 
 export interface GoogleMapPlacePickerProps {
   provider: PlaceProvider;
@@ -108,7 +105,7 @@ function Card({ provider, onPlacePicked }: { provider: PlaceProvider; onPlacePic
             width={width - 32}
             height={48}
             text={PICKER_TEXTS.confirm}
-            colors={noAddress ? GREY : RED_GRADIENT}
+            colors={noAddress ? GREY_GRADIENT : RED_GRADIENT}
             textColor={noAddress ? colors.greyText : colors.white}
             disabled={noAddress}
             onPressed={() => {

@@ -5,7 +5,6 @@ import {
   type CircleOptions,
   isSubstituteMapsKey,
   type MapController,
-  type MapFactory,
   type MapOptions,
   type MapType,
   type MarkerOptions,
@@ -43,12 +42,6 @@ async function createMap(el: HTMLElement, options: MapOptions): Promise<MapContr
   return createLeafletMap(el, options);
 }
 
-/** Test seam: the factory the views use; none puts back the choice above. */
-let factoryOverride: MapFactory | null = null;
-export function setMapFactory(factory?: MapFactory): void {
-  factoryOverride = factory ?? null;
-}
-
 /**
  * The map view: the Google map when a real key is set and its script loads, else the offline map. The
  * initial camera and the options are read once, when the map is made; later changes go through the
@@ -78,7 +71,7 @@ export function MapView(props: MapViewProps) {
       zoomControlsEnabled: p.zoomControlsEnabled,
       compassEnabled: p.compassEnabled,
     };
-    (factoryOverride ?? createMap)(container, options)
+    createMap(container, options)
       .then((c) => {
         if (cancelled) {
           c.destroy();

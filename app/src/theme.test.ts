@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { applyTheme, colors, FONT_STACK, textTheme, themeCss } from './theme';
+
+afterEach(() => {
+  document.head.innerHTML = '';
+});
+
+describe('the theme’s style sheet', () => {
+  it.each([
+    ['--color-red', colors.red],
+    ['--color-red-end', colors.redEnd],
+    ['--color-text-dark', colors.textDark],
+    ['--color-text', colors.text],
+    ['--color-text-muted', colors.textMuted],
+    ['--font-family', FONT_STACK],
+  ])('names %s as the theme holds it', (name, value) => {
+    expect(themeCss()).toContain(`  ${name}: ${value};`);
+  });
+
+  it('gives the body the text theme’s body medium', () => {
+    const { fontSize, letterSpacing, color } = textTheme.bodyMedium;
+    expect(themeCss()).toContain(
+      `body {\n  font-family: var(--font-family);\n  font-size: ${fontSize}px;\n  letter-spacing: ${letterSpacing}px;\n  color: ${color};\n}`,
+    );
+    expect([fontSize, letterSpacing, color]).toEqual([14, -0.04, '#253840']);
+  });
+
+  it('is put into the document once however often it is applied', () => {
+    applyTheme();
+    applyTheme();
+    const sheets = document.head.querySelectorAll('style#app-theme');
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].textContent).toBe(themeCss());
+  });
+});

@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import { revokeSalesToken } from '../accounts.js';
+import type { GatewayContext } from '../context.js';
+import { partnerOperation } from '../partner.js';
+
+export function registerSignOut(app: FastifyInstance, ctx: GatewayContext): void {
+  partnerOperation(
+    app,
+    ctx,
+    'signoutPartner',
+    (req, c, account) => {
+      if (!account) throw new Error('signoutPartner without an account');
+      revokeSalesToken(c, req.guid);
+      return {
+        code: 0,
+        info: 'Logout berhasil',
+        data: { partner_id: account.partnerId, email: account.email, role: account.role || 'sales' },
+      };
+    },
+    { salesToken: 'guid' },
+  );
+}

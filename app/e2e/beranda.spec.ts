@@ -175,6 +175,22 @@ test('another referral failure keeps the home menu and renews the gateway token'
   expect(await stack(page)).toEqual(['BerandaPage']);
 });
 
+test('a dropped connection is one failure with the connection message, sent once', async ({ page, gw }) => {
+  await openHome(page, gw.url);
+  // The home menu's own requests leave a kept-alive connection, the kind a browser would resend over.
+  await expect.poll(async () => (await gw.requests('getAccessToken')).length).toBeGreaterThan(0);
+  await gw.fault('getDataLandingURL', 'drop', { times: 1 });
+  await page.getByTestId('shortcut-2').click();
+  await expect(
+    page.getByText(
+      'Mohon maaf, Anda sedang mengalami masalah dengan koneksi internet. Silakan periksa koneksi internet Anda dan coba lagi.',
+    ),
+  ).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect(await gw.requests('getDataLandingURL')).toHaveLength(1);
+  await expect(page.getByTestId('referral-sheet')).toHaveCount(0);
+});
+
 for (const [testId, route] of [
   ['shortcut-0', 'AkunPage'],
   ['shortcut-1', 'NotificationScreen'],

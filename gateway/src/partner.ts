@@ -8,7 +8,9 @@
 //     readers of readers.ts, and returns only the body: {code, info, data} (camera: {code, message, data}).
 //     The helper wraps it in the envelope with header and status; throw MalformedRequest for a request
 //     it cannot read (the envelope's own error form, HTTP 400).
-//  4. opts: salesToken 'guid' for a session operation, method 'GET' and cameraToken for camera ones.
+//  4. opts: salesToken 'guid' for a session operation, method 'GET' and cameraToken for camera ones;
+//     idempotent for every operation that writes (a booking, an order, a registration, ...), so that a
+//     repeated identical request answers as the first did and writes nothing new (idempotency.ts).
 //  5. Seed rows go in src/data/, tables and seeds in the area's register function; a test beside it.
 //     A route in no envelope (a list, a page) uses endpoint() of endpoint.ts the same way.
 import { randomBytes } from 'node:crypto';
@@ -16,6 +18,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Account, findAccountBySalesToken } from './accounts.js';
 import type { GatewayContext } from './context.js';
 import { type ErrorReply, endpoint, MalformedRequest } from './endpoint.js';
+import { createReplayTable, once } from './idempotency.js';
 import { isObject, object, type Query, text } from './readers.js';
 
 export type { Account } from './accounts.js';
@@ -42,36 +45,47 @@ type Handler<R> = (req: R, ctx: GatewayContext, account?: Account) => object | P
 interface SessionOptions {
   /** 'guid': the request's guid must be a live sales token; the handler gets its account. */
   salesToken?: 'guid' | 'none';
+  /** The operation writes: a repeat of a request that succeeded gets the same reply and writes nothing. */
+  idempotent?: boolean;
 }
 
 export function accountBySalesToken(ctx: GatewayContext, token: string): Account | null {
   return findAccountBySalesToken(ctx, token);
 }
 
-/** The handler's reply with "guid": 0 unless it sets one; its session ended when the guid is no live token. */
-async function runHandler<R extends { guid: string | null }>(
+type Reply = Record<string, unknown> & { code: number };
+
+/**
+ * The handler's reply with "guid": 0 unless it sets one; its session ended when the guid is no live token.
+ * An idempotent operation is keyed by the request's guid, code and data (an EAI header's time is not).
+ */
+function runHandler<R extends { guid: string | null; code: string | number; data: Record<string, unknown> }>(
   name: string,
   ctx: GatewayContext,
   req: R,
   handler: Handler<R>,
   opts: SessionOptions,
   ended: { code: number },
-): Promise<Record<string, unknown> & { code: number }> {
-  let account: Account | undefined;
-  if (opts.salesToken === 'guid') {
-    account = (req.guid !== null && accountBySalesToken(ctx, req.guid)) || undefined;
-    if (!account) return { ...ended };
-  }
-  return checked(name, await handler(req, ctx, account));
+): Promise<Reply> {
+  const run = async (): Promise<Reply> => {
+    let account: Account | undefined;
+    if (opts.salesToken === 'guid') {
+      account = (req.guid !== null && accountBySalesToken(ctx, req.guid)) || undefined;
+      if (!account) return { ...ended };
+    }
+    return checked(name, await handler(req, ctx, account));
+  };
+  if (!opts.idempotent) return run();
+  return once(ctx, name, { guid: req.guid, code: req.code, data: req.data }, (r) => r.code === 0, run);
 }
 
 /** The app reads "code" as an integer; anything else here is a fault of the operation itself. */
-function checked(name: string, reply: object): Record<string, unknown> & { code: number } {
+function checked(name: string, reply: object): Reply {
   const result: Record<string, unknown> = { ...reply };
   if (typeof result.code !== 'number' || !Number.isInteger(result.code)) {
     throw new Error(`operation ${name} replied without an integer code`);
   }
-  return result as Record<string, unknown> & { code: number };
+  return result as Reply;
 }
 
 // -- Partner API: {"guid", "code", "data"} in, {"guid", "code", "info", "data"} out ------------------------
@@ -109,6 +123,7 @@ export function partnerOperation(
   handler: PartnerHandler,
   opts: SessionOptions = {},
 ): void {
+  if (opts.idempotent) createReplayTable(ctx);
   endpoint(
     app,
     ctx,
@@ -232,6 +247,7 @@ export function eaiOperation(
   opts: SessionOptions & { envelope?: EaiEnvelope } = {},
 ): void {
   const envelope = opts.envelope ?? PARTNER_EAI;
+  if (opts.idempotent) createReplayTable(ctx);
   const key = envelope.responseKey(op);
   const requestKey = envelope.requestKey(op);
   endpoint(
@@ -280,6 +296,8 @@ export interface CameraOptions {
   method?: 'GET' | 'POST';
   /** Checks the X-Authorization token; without it the operation takes none (the token call). */
   cameraToken?: (ctx: GatewayContext, token: string) => boolean;
+  /** The operation writes: a repeat of a request that succeeded gets the same reply and writes nothing. */
+  idempotent?: boolean;
 }
 
 function cameraBody(code: number, message: string): object {
@@ -304,6 +322,7 @@ export function cameraOperation(
   opts: CameraOptions = {},
 ): void {
   const method = opts.method ?? 'POST';
+  if (opts.idempotent) createReplayTable(ctx);
   endpoint<{ Querystring: Query }>(
     app,
     ctx,
@@ -325,7 +344,16 @@ export function cameraOperation(
       }
       const echo = envelope?.header ?? null;
       const req = { header: echo, body: envelope?.body ?? null, query: request.query ?? {}, cameraToken };
-      const result = checked(op, await handler(req, ctx));
+      const run = async () => checked(op, await handler(req, ctx));
+      const result = opts.idempotent
+        ? await once(
+            ctx,
+            op,
+            { body: req.body, query: req.query, cameraToken },
+            (r) => r.code === CAMERA_OK,
+            run,
+          )
+        : await run();
       const ok = result.code === CAMERA_OK;
       return eaiReply(ctx, CAMERA_RESPONSE, echo, ok, { success: ok, ...result });
     },

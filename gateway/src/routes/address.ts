@@ -189,6 +189,6 @@ export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void
         data: `MAP${String(saved.lastInsertRowid).padStart(6, '0')}`,
       };
     },
-    { salesToken: 'guid' },
+    { salesToken: 'guid', idempotent: true },
   );
 }

@@ -71,5 +71,14 @@ export function registerPassword(app: FastifyInstance, ctx: GatewayContext): voi
 
   partnerOperation(app, ctx, 'createOTP', (req, c) => requestOtp(c, 'password', req.data));
 
-  partnerOperation(app, ctx, 'submitForgotPassword', (req, c) => submitForgotPassword(c, req.code, req.data));
+  // A repeat would find its code used (and the sign-in copy would mail another new password).
+  partnerOperation(
+    app,
+    ctx,
+    'submitForgotPassword',
+    (req, c) => submitForgotPassword(c, req.code, req.data),
+    {
+      idempotent: true,
+    },
+  );
 }

@@ -17,6 +17,7 @@ export function registerSignOut(app: FastifyInstance, ctx: GatewayContext): void
         data: { partner_id: account.partnerId, email: account.email, role: account.role || 'sales' },
       };
     },
-    { salesToken: 'guid' },
+    // a repeat finds the token already revoked: it answers as the first did, not as a session that ended
+    { salesToken: 'guid', idempotent: true },
   );
 }

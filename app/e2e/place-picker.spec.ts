@@ -132,9 +132,11 @@ test('the card and the buttons lie above every layer of the map', async ({ page,
   }
 });
 
-/** Whether the offline map draws land under the pin, at the centre of the map. */
+/** Whether the offline map draws land under the pin, at the centre of the map, once its geography is in. */
 async function landUnderPin(page: Page): Promise<boolean> {
-  const box = await page.getByTestId('picker-map').boundingBox();
+  const map = page.getByTestId('picker-map');
+  await expect(map.locator('.platform-map')).not.toHaveClass(/platform-map-geography-pending/);
+  const box = await map.boundingBox();
   if (!box) throw new Error('no map');
   return page.evaluate(
     ({ x, y }) => {

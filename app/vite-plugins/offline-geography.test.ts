@@ -8,7 +8,7 @@ const geography = offlineGeography();
 function onLand(lat: number, lng: number): boolean {
   let inside = false;
   for (const polygon of geography.land) {
-    for (const packed of polygon) {
+    for (const packed of polygon.rings) {
       const ring = unpackRing(packed);
       for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
         const [yi, xi] = ring[i];
@@ -34,9 +34,16 @@ describe('the offline geography made at build time', () => {
   });
 
   it('keeps only the region served, small enough to load with the map', () => {
-    const points = geography.land.flat().flatMap((ring) => unpackRing(ring));
     const [w, s, e, n] = geography.region;
-    expect(points.every(([lat, lng]) => lat >= s && lat <= n && lng >= w && lng <= e)).toBe(true);
+    for (const { bounds, rings } of geography.land) {
+      const points = rings.flatMap((ring) => unpackRing(ring));
+      expect(points.every(([lat, lng]) => lat >= s && lat <= n && lng >= w && lng <= e)).toBe(true);
+      // the outline lies within the bounds it carries
+      const [south, west, north, east] = bounds;
+      const inside = ([lat, lng]: [number, number]) =>
+        lat >= south - 1e-4 && lat <= north + 1e-4 && lng >= west - 1e-4 && lng <= east + 1e-4;
+      expect(unpackRing(rings[0]).every(inside)).toBe(true);
+    }
     expect(JSON.stringify(geography.land).length).toBeLessThan(400_000);
   });
 

@@ -5,6 +5,7 @@ import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { Plugin } from 'vite';
 import { GAZETTEER } from '../../gateway/src/data/gazetteer.ts';
 import {
+  boundsOf,
   clipRing,
   labelsOf,
   type OfflineGeography,
@@ -30,11 +31,11 @@ export function regionLand(topology: Topology): PackedPolygon[] {
       g?.type === 'Polygon' ? [g.coordinates] : g?.type === 'MultiPolygon' ? g.coordinates : [];
     for (const polygon of polygons) {
       // GeoJSON rings repeat their first point at the end
-      const [outline, ...holes] = polygon.map((ring) =>
-        packRing(clipRing(ring.slice(0, -1) as Ring, REGION)),
-      );
-      if (outline.length < 6) continue;
-      out.push([outline, ...holes.filter((h) => h.length >= 6)]);
+      const [outline, ...holes] = polygon.map((ring) => clipRing(ring.slice(0, -1) as Ring, REGION));
+      const packed = packRing(outline);
+      if (packed.length < 6) continue;
+      const rest = holes.map(packRing).filter((h) => h.length >= 6);
+      out.push({ bounds: boundsOf(outline), rings: [packed, ...rest] });
     }
   }
   return out;
@@ -57,7 +58,8 @@ export function offlineGeographyPlugin(): Plugin {
     resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      text ??= `export default ${JSON.stringify(offlineGeography())};`;
+      // a JSON text parses much faster than the same object written as JavaScript
+      text ??= `export default JSON.parse(${JSON.stringify(JSON.stringify(offlineGeography()))});`;
       return text;
     },
   };

@@ -13,16 +13,38 @@ import {
 const LAND_PANE = 'platformLand';
 const LABEL_PANE = 'platformLabels';
 
+/** One piece of land: its bounds, and its rings and coasts as [lat, lng], unpacked when first drawn. */
+interface Piece {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+  shapes(): { rings: [number, number][][]; coast: [number, number][][] };
+}
+
 interface Geography {
-  land: [number, number][][][];
-  coast: [number, number][][];
+  pieces: Piece[];
   labels: MapLabel[];
 }
 
 function decode(g: OfflineGeography): Geography {
-  const land = g.land.map((polygon) => polygon.map(unpackRing));
-  const coast = land.flatMap((polygon) => polygon.flatMap((ring) => coastLines(ring, g.region)));
-  return { land, coast, labels: g.labels };
+  const pieces = g.land.map(({ bounds: [south, west, north, east], rings: packed }): Piece => {
+    let shapes: ReturnType<Piece['shapes']> | undefined;
+    return {
+      south,
+      west,
+      north,
+      east,
+      shapes() {
+        if (!shapes) {
+          const rings = packed.map(unpackRing);
+          shapes = { rings, coast: rings.flatMap((ring) => coastLines(ring, g.region)) };
+        }
+        return shapes;
+      },
+    };
+  });
+  return { pieces, labels: g.labels };
 }
 
 let geography: Promise<Geography> | null = null;
@@ -45,20 +67,41 @@ export function addGeography(map: L.Map, g: Geography): () => void {
   labelPane.setAttribute('data-testid', 'map-labels');
 
   const renderer = L.svg({ pane: LAND_PANE });
-  // Colours come from the map type's style sheet.
-  const land = L.polygon(g.land, {
-    renderer,
-    stroke: false,
-    fillOpacity: 1,
-    interactive: false,
-    className: 'platform-map-land',
-  }).addTo(map);
-  const coast = L.polyline(g.coast, {
-    renderer,
-    weight: 1,
-    interactive: false,
-    className: 'platform-map-coast',
-  }).addTo(map);
+  // Only the pieces near the view are on the map: the map projects every point of its shapes at each zoom,
+  // and the whole region holds some 30,000. Colours come from the map type's style sheet.
+  const drawn = new Map<Piece, L.Layer[]>();
+  const drawLand = () => {
+    const view = map.getBounds().pad(1);
+    for (const piece of g.pieces) {
+      const near =
+        piece.south <= view.getNorth() &&
+        piece.north >= view.getSouth() &&
+        piece.west <= view.getEast() &&
+        piece.east >= view.getWest();
+      const layers = drawn.get(piece);
+      if (near && !layers) {
+        const { rings, coast } = piece.shapes();
+        drawn.set(piece, [
+          L.polygon(rings, {
+            renderer,
+            stroke: false,
+            fillOpacity: 1,
+            interactive: false,
+            className: 'platform-map-land',
+          }).addTo(map),
+          L.polyline(coast, {
+            renderer,
+            weight: 1,
+            interactive: false,
+            className: 'platform-map-coast',
+          }).addTo(map),
+        ]);
+      } else if (!near && layers) {
+        for (const layer of layers) layer.remove();
+        drawn.delete(piece);
+      }
+    }
+  };
 
   const drawLabels = () => {
     labelPane.replaceChildren();
@@ -83,15 +126,19 @@ export function addGeography(map: L.Map, g: Geography): () => void {
   const hideLabels = () => {
     labelPane.style.visibility = 'hidden';
   };
+  const redraw = () => {
+    drawLand();
+    drawLabels();
+  };
   map.on('zoomstart', hideLabels);
-  map.on('moveend resize', drawLabels);
-  drawLabels();
+  map.on('moveend resize', redraw);
+  redraw();
 
   return () => {
     map.off('zoomstart', hideLabels);
-    map.off('moveend resize', drawLabels);
-    land.remove();
-    coast.remove();
+    map.off('moveend resize', redraw);
+    for (const layers of drawn.values()) for (const layer of layers) layer.remove();
+    drawn.clear();
     labelPane.replaceChildren();
   };
 }

@@ -165,7 +165,15 @@ describe('offline map shapes', () => {
     expect(container.querySelector('img[src^="http"]')).toBeNull();
   });
 
-  it('draws the bundled land and coasts under the grid, and the labels that fit, without the network', () => {
+  it('draws the bundled land and coasts under the grid, and the labels that fit, without the network', async () => {
+    // The geography comes in once the page is idle; until then the ground has the land's colour.
+    expect(container.classList.contains('platform-map-geography-pending')).toBe(true);
+    await vi.waitFor(
+      () => expect(container.classList.contains('platform-map-geography-pending')).toBe(false),
+      {
+        timeout: 5_000,
+      },
+    );
     const land = container.querySelector<SVGPathElement>('.leaflet-platformLand-pane path.platform-map-land');
     // Inland the land covers the whole view: the path clipped to it.
     expect(land?.getAttribute('d')).toMatch(/^M[\d.\- ]+L.*z$/);

@@ -13,8 +13,14 @@ export const UNITS_PER_DEGREE = 10_000;
 /** A ring as [lng, lat] pairs, not closed (the last point does not repeat the first). */
 export type Ring = [number, number][];
 
-/** A polygon: its outline, then its holes; each ring packed as deltas of whole units, the first absolute. */
-export type PackedPolygon = number[][];
+/**
+ * A polygon: its outline's bounds (south, west, north, east), by which a map draws it only near its view,
+ * and its rings (the outline, then its holes), each packed as deltas of whole units, the first absolute.
+ */
+export interface PackedPolygon {
+  bounds: [number, number, number, number];
+  rings: number[][];
+}
 
 export interface OfflineGeography {
   region: Box;
@@ -77,6 +83,18 @@ export function packRing(ring: Ring): number[] {
     py = y;
   }
   return out;
+}
+
+/** The bounds of a ring of [lng, lat] points, as south, west, north, east. */
+export function boundsOf(ring: Ring): [number, number, number, number] {
+  let [s, w, n, e] = [90, 180, -90, -180];
+  for (const [lng, lat] of ring) {
+    s = Math.min(s, lat);
+    n = Math.max(n, lat);
+    w = Math.min(w, lng);
+    e = Math.max(e, lng);
+  }
+  return [s, w, n, e];
 }
 
 /** The ring's points as [lat, lng], as the map takes them. */

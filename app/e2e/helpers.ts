@@ -59,3 +59,14 @@ export async function signIn(page: Page, gw: Gateway): Promise<void> {
   await login.waitFor({ state: 'detached', timeout: 15_000 });
   await page.waitForFunction((key) => (localStorage.getItem(key) ?? '') !== '', `${PREF_PREFIX}token_sales`);
 }
+
+/** Pulls the scroll list with this test id down from its top and lets go, as a refresh asks. */
+export async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  const list = page.getByTestId(testId);
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`no list ${testId}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+}

@@ -2,7 +2,8 @@ import type { BrowserContext, Request, Response } from '@playwright/test';
 import type { Mail } from './fixtures';
 import { DEMO_AGENT } from './helpers';
 
-export type SecretKind = 'password' | 'one-time code' | 'gateway token' | 'sales token' | 'client credential';
+export type SecretKind =
+  'password' | 'one-time code' | 'gateway token' | 'sales token' | 'client credential' | 'camera token';
 
 export interface Leak {
   kind: SecretKind;
@@ -22,7 +23,11 @@ const REQUEST_KEYS: Record<string, SecretKind> = {
   clientSecret: 'client credential',
   basicToken: 'client credential',
 };
-const RESPONSE_KEYS: Record<string, SecretKind> = { access_token: 'gateway token', token: 'gateway token' };
+const RESPONSE_KEYS: Record<string, SecretKind> = {
+  access_token: 'gateway token',
+  token: 'gateway token',
+  basicToken: 'camera token',
+};
 
 // Shorter values ("0", "OK", a short test code) would match by chance.
 const MIN_LENGTH = 6;
@@ -86,6 +91,7 @@ export class SecretGuard {
     this.addUnder(body, REQUEST_KEYS);
     const auth = /^(Bearer|Basic)\s+(\S+)/i.exec(request.headers().authorization ?? '');
     if (auth) this.add(auth[1].toLowerCase() === 'bearer' ? 'gateway token' : 'client credential', auth[2]);
+    this.add('camera token', request.headers()['x-authorization']);
   }
 
   onResponse(response: Response): void {

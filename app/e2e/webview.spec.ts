@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixture';
-import { readPref } from './helpers';
+import { pullToRefresh, readPref } from './helpers';
 
 const TERMS_PATH = '/gateway/corvena-myQuorvix-be/1.0/termsConditionDozezezev';
 const TITLE = 'Syarat & Ketentuan';
@@ -14,15 +14,7 @@ function watch(page: Page, suffix: string): (string | undefined)[] {
   return seen;
 }
 
-async function pull(page: Page) {
-  const list = page.getByTestId('webview-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
-  await page.mouse.up();
-}
+const pull = (page: Page) => pullToRefresh(page, 'webview-list');
 
 test('shows the terms page sent with the bearer token, paragraphs in the box', async ({ page, harness }) => {
   const auth = watch(page, 'termsConditionDozezezev');

@@ -1,12 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { feasibilityRepository } from './features/cek_ketersediaan_odp/feasibility.repository';
 import { FeasibilityServices } from './features/cek_ketersediaan_odp/feasibility.service';
+import { dozezezevRepository } from './features/dozezezev/dozezezev.repository';
+import { DozezezevServices } from './features/dozezezev/dozezezev.service';
 import { loginRepository } from './features/login/login.repository';
 import { LoginServices, UserPartnerLoadServices } from './features/login/login.service';
 import { mappingAddressRepository } from './features/mapping_alamat/mapping-address.repository';
 import { MappingAddressServices } from './features/mapping_alamat/mapping-address.service';
 import { getPackageRepository } from './features/pilih_paket/get-package.repository';
 import { GetPackageServices } from './features/pilih_paket/get-package.service';
+import { registrationSalesRepository } from './features/registration_sales_agent/registration-sales.repository';
+import {
+  BankListServices,
+  CityListServices,
+  LoadMitraServices,
+  ProvinceListServices,
+  RegisterPartnerServices,
+} from './features/registration_sales_agent/registration-sales.service';
 import { addressListsRepository } from './services/address_lists/address-lists.repository';
 import {
   GetCityServices,
@@ -102,6 +112,66 @@ const CASES: [string, Forwarder, Routines, string, unknown[]][] = [
     SubmitPasswordServices,
     'fetchSubmitPasswordPartner',
     ['123456', { password: 'x' }],
+  ],
+  [
+    'fetchRepoLoadMitra',
+    registrationSalesRepository.fetchRepoLoadMitra,
+    LoadMitraServices,
+    'fetchLoadMitra',
+    [{}],
+  ],
+  [
+    'fetchRepoProvinceList',
+    registrationSalesRepository.fetchRepoProvinceList,
+    ProvinceListServices,
+    'fetchProvinceList',
+    [{}],
+  ],
+  [
+    'fetchRepoCityList',
+    registrationSalesRepository.fetchRepoCityList,
+    CityListServices,
+    'fetchCityList',
+    [{ province_id: '51' }],
+  ],
+  [
+    'fetchRepoBankList',
+    registrationSalesRepository.fetchRepoBankList,
+    BankListServices,
+    'fetchBankList',
+    [{}],
+  ],
+  [
+    'fetchRepoRegisterPartner',
+    registrationSalesRepository.fetchRepoRegisterPartner,
+    RegisterPartnerServices,
+    'fetchRegisterPartner',
+    [{ full_name: 'Rina' }],
+  ],
+  ...(
+    [
+      ['fetchRepoGenerateTokenBvn', 'fetchGenerateTokenBvn', [{ t: '1' }]],
+      ['fetchRepoCheckCustomer', 'fetchCheckCustomer', [{ c: '1' }]],
+      ['fetchRepoRegisterCustomerCam', 'fetchRegisterCustomerCam', [{ r: '1' }]],
+      ['fetchRepoGetProduct', 'fetchGetProduct', [{}, 'HIK']],
+      ['fetchRepoGetPaymentGateway', 'fetchGetPaymentGateway', [{}]],
+      ['fetchRepoOrderBrevan', 'fetchOrderBrevan', [{ o: '1' }]],
+      ['fetchRepoGetProvinceNew', 'fetchGetProvinceNew', [{ p: '1' }]],
+      ['fetchRepoGetCityNew', 'fetchGetCityNew', [{ k: '1' }]],
+    ] as const
+  ).map(([method, routine, args]): [string, Forwarder, Routines, string, unknown[]] => [
+    `dozezezev ${method}`,
+    dozezezevRepository[method] as Forwarder,
+    DozezezevServices,
+    routine,
+    [...args],
+  ]),
+  [
+    'dozezezev fetchRepoGetDistrict',
+    dozezezevRepository.fetchRepoGetDistrict,
+    GetDistrictServices,
+    'fetchGetDistrict',
+    [{ c: '2' }],
   ],
 ];
 

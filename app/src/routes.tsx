@@ -56,7 +56,7 @@ export const routes: RouteRegistry = {
   AkunPage: placeholderPage('AkunPage'),
   NotificationScreen: placeholderPage('NotificationScreen'),
   MonitoringOrderPage: placeholderPage('MonitoringOrderPage'),
-  DozezezevPage: placeholderPage('DozezezevPage'),
+  DozezezevPage: lazyPage(() => import('./features/dozezezev/DozezezevPage')),
   MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
-  RegistrationSalesPage: placeholderPage('RegistrationSalesPage'),
+  RegistrationSalesPage: lazyPage(() => import('./features/registration_sales_agent/RegistrationSalesPage')),
 };

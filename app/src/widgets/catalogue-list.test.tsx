@@ -56,6 +56,7 @@ describe('catalogueReducer', () => {
       { ...shown, failed: true },
     ],
     ['a choice', shown, { type: 'chosen', entry: B }, { ...shown, choice: B }],
+    ['a cleared choice keeps the list', shown, { type: 'choiceCleared' }, { ...shown, choice: undefined }],
   ])('%s', (_name, state, action, next) => {
     expect(catalogueReducer(state, action)).toEqual(next);
   });

@@ -20,7 +20,8 @@ export type CatalogueAction<M, R, F> =
   | { type: 'loadStarted' }
   | { type: 'arrived'; model: M }
   | { type: 'failed' }
-  | { type: 'chosen'; entry: R };
+  | { type: 'chosen'; entry: R }
+  | { type: 'choiceCleared' };
 
 export function emptyCatalogue<M, R, F>(): CatalogueState<M, R, F> {
   return { model: undefined, loading: false, failed: false, choice: undefined, filter: undefined };
@@ -42,6 +43,8 @@ export function catalogueReducer<M, R, F>(
       return { ...state, loading: false, failed: true };
     case 'chosen':
       return { ...state, choice: action.entry };
+    case 'choiceCleared':
+      return { ...state, choice: undefined };
   }
 }
 
@@ -85,6 +88,8 @@ export interface CatalogueList<Op extends string, M, R, F> extends CatalogueStat
   arrived(model: M): void;
   /** Opens the chooser, or the `empty` toast without a list; `onChosen` runs with the new choice. */
   pick(onChosen?: (entry: R) => void): void;
+  /** Forgets the choice (a form that was emptied, a choice that no longer fits). */
+  clearChoice(): void;
   /** The list's three states, for the screen's frame listener. */
   reactions: ListReactions<Op, M>;
 }
@@ -119,6 +124,7 @@ export function useCatalogueList<M, R, F = never, Op extends string = never>(
       if (filter !== undefined) load(filter);
     },
     arrived: (model) => dispatch({ type: 'arrived', model }),
+    clearChoice: () => dispatch({ type: 'choiceCleared' }),
     pick: (onChosen) => {
       if (items === undefined) {
         showToast(opts.empty);

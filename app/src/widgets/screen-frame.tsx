@@ -50,7 +50,8 @@ export function failureTitle(code: number): string {
 }
 
 export interface ScreenFrame {
-  showLoading(): void;
+  /** A loading sheet that only a result closes when `dismissible` is false (default: a tap closes it). */
+  showLoading(opts?: { dismissible?: boolean }): void;
   closeLoading(): void;
   showError(message: string, code: number, opts?: ErrorSheetOptions): void;
   showValidation(title: string, explanation: string): Promise<void>;
@@ -153,9 +154,11 @@ export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd):
   };
 
   const frame: ScreenFrame = {
-    showLoading() {
+    showLoading(opts) {
       if (loading) return;
-      const sheet = showModalBottomSheet(nav, () => <LoadingSheetContent />);
+      const sheet = showModalBottomSheet(nav, () => <LoadingSheetContent />, {
+        isDismissible: opts?.dismissible ?? true,
+      });
       loading = sheet;
       void sheet.closed.then(() => {
         if (loading === sheet) loading = undefined;

@@ -32,6 +32,8 @@ export interface TextFieldProps {
   labelStyle?: CSSProperties;
   type?: 'text' | 'password';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The most characters the input takes. */
+  maxLength?: number;
   autoComplete?: string;
   autoCapitalize?: string;
   autoCorrect?: string;
@@ -93,6 +95,7 @@ export function TextField(props: TextFieldProps) {
             {...common}
             type={props.type ?? 'text'}
             inputMode={props.inputMode}
+            maxLength={props.maxLength}
             autoComplete={props.autoComplete}
             autoCapitalize={props.autoCapitalize}
             autoCorrect={props.autoCorrect}

@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { registerAddress } from './address.js';
 import { registerAuth } from './auth.js';
+import { registerCamera } from './camera.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
 import { registerPackage } from './package.js';
 import { registerPassword } from './password.js';
+import { registerRegistrationSales } from './registration-sales.js';
 import { registerSignOut } from './sign-out.js';
 import { registerStore } from './store.js';
 import { registerTerms } from './terms.js';
@@ -26,6 +28,8 @@ const registrations: Registration[] = [
   registerLanding,
   registerTerms,
   registerFeasibility,
+  registerCamera,
+  registerRegistrationSales,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: GatewayContext): void {

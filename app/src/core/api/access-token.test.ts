@@ -70,6 +70,17 @@ describe('gateway-token refresh', () => {
     expect(await prefs.getString('token')).toBe(stored);
   });
 
+  it.each([
+    ['no access token', { token_type: 'Bearer' }, 'old'],
+    ['an empty access token', { access_token: '', token_type: 'Bearer' }, 'old'],
+    ['a token', { access_token: 'new-tok', token_type: 'Bearer' }, 'new-tok'],
+  ])('when told to keep the stored token, a Bearer reply with %s leaves %s', async (_name, reply, stored) => {
+    await prefs.setString('token', 'old');
+    server.reply(json(reply));
+    await runGatewayTokenRefresh({ keepWithoutToken: true });
+    expect(await prefs.getString('token')).toBe(stored);
+  });
+
   it('only logs a failed refresh and keeps the stored token', async () => {
     await prefs.setString('token', 'old');
     server.reply(json('<html>Service Unavailable</html>', 'text/html'));

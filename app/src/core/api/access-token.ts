@@ -43,17 +43,24 @@ export async function storeToken(token: string): Promise<void> {
   await prefs.setString('token', token);
 }
 
+export interface RefreshOptions {
+  /** A Bearer reply without an access token keeps the stored token instead of storing the empty text. */
+  keepWithoutToken?: boolean;
+}
+
 /** The refresh as a promise that never rejects; refreshGatewayToken is its fire-and-forget form. */
-export async function runGatewayTokenRefresh(): Promise<void> {
+export async function runGatewayTokenRefresh(opts: RefreshOptions = {}): Promise<void> {
   try {
     const model = await fetchAccessTokenGeneral();
     // anything but exactly "Bearer" (an error object from the gateway, say) changes nothing
-    if (model.token_type === 'Bearer') await storeToken(model.access_token ?? '');
+    if (model.token_type !== 'Bearer') return;
+    if (opts.keepWithoutToken && !model.access_token) return;
+    await storeToken(model.access_token ?? '');
   } catch (e) {
     LogUtils.logPrint(`refreshGatewayToken: ${String(e)}`);
   }
 }
 
-export function refreshGatewayToken(): void {
-  void runGatewayTokenRefresh();
+export function refreshGatewayToken(opts?: RefreshOptions): void {
+  void runGatewayTokenRefresh(opts);
 }

@@ -9,6 +9,10 @@ export const API_MESSAGES: Record<ApiCode, string> = {
 
 export const TECHNICAL_MESSAGE = API_MESSAGES[69];
 
+/** Recognised inside a failure's text by some blocs; no routine raises it itself. */
+export const NOT_FOUND_MESSAGE =
+  'Maaf, data yang Anda cari tidak ditemukan. Harap pastikan informasi yang Anda masukkan benar dan coba lagi.';
+
 /** The one failure a service routine throws: a fixed message and its code. */
 export class ApiException extends Error {
   readonly code: number;

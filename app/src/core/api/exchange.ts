@@ -11,6 +11,10 @@ export interface ExchangeJob {
   headers: Record<string, string>;
   body?: string;
   secrets: readonly string[];
+  /** Keys masked in this exchange's entries besides the usual ones. */
+  maskKeys?: readonly string[];
+  /** The reply entry's label; the routine's tag unless given. */
+  replyLabel?: string;
 }
 
 /**
@@ -94,5 +98,5 @@ export async function exchange(
 
 /** The reply log entry "<tag> <full url> <masked body>", as its console lines. */
 export function replyLogLines(tag: string, job: ExchangeJob, text: string): string[] {
-  return pieces(`${tag} ${job.url} ${maskText(text, job.secrets)}`);
+  return pieces(`${job.replyLabel ?? tag} ${job.url} ${maskText(text, job.secrets, job.maskKeys)}`);
 }

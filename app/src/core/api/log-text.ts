@@ -12,9 +12,30 @@ export function pieces(text: string): string[] {
   return out;
 }
 
-// A listed key, quoted as in JSON or bare as in the `key: value` form, followed by its colon.
-const KEY_RE =
-  /("?)\b(password|repass|otp|token|access_token|client_id|client_secret|clientId|clientSecret|basicToken)\1\s*:\s*/g;
+// A listed key, quoted as in JSON or bare as in the `key: value` form, followed by its colon. Identity-card
+// and bank account numbers are personal data and go the way of the secrets.
+const KEYS =
+  'password|repass|otp|token|access_token|client_id|client_secret|clientId|clientSecret|basicToken|' +
+  'expiresInToken|X-Authorization|Authorization|identity_number|bank_account_number|p_customer_identity_num';
+const keyPattern = (keys: string) => new RegExp(`("?)\\b(${keys})\\1\\s*:\\s*`, 'g');
+const KEY_RE = keyPattern(KEYS);
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// A picture inside a body, a data URL or a quoted run of Base64, is written as its length only: it says
+// nothing to a reader, and a photo would fill the log.
+const DATA_URL_RE = /data:[\w.+-]+\/[\w.+-]+;base64,[A-Za-z0-9+/=]*/g;
+const BASE64_RUN_RE = /"([A-Za-z0-9+/]{256,}={0,2})"/g;
+
+function pictureRanges(text: string, ranges: MaskRange[]): void {
+  DATA_URL_RE.lastIndex = 0;
+  for (let m = DATA_URL_RE.exec(text); m !== null; m = DATA_URL_RE.exec(text)) {
+    ranges.push([m.index, m.index + m[0].length, `<data-url ${m[0].length} chars>`]);
+  }
+  BASE64_RUN_RE.lastIndex = 0;
+  for (let m = BASE64_RUN_RE.exec(text); m !== null; m = BASE64_RUN_RE.exec(text)) {
+    ranges.push([m.index + 1, m.index + 1 + m[1].length, `<base64 ${m[1].length} chars>`]);
+  }
+}
 
 /** Where the value starting at `from` ends: a JSON string, a nested object or list, or a bare word. */
 function valueEnd(text: string, from: number): number {
@@ -63,10 +84,16 @@ export type MaskRange = [number, number, string];
 
 /**
  * Where the secrets of a text stand: the values of the listed keys at any depth of a JSON text and in
- * `key: value` texts, and every occurrence of the extra secret values (a sales token travelling as "guid").
+ * `key: value` texts, every occurrence of the extra secret values (a sales token travelling as "guid"),
+ * and the pictures.
  */
-export function maskRanges(text: string, extraSecrets?: readonly string[]): MaskRange[] {
+export function maskRanges(
+  text: string,
+  extraSecrets?: readonly string[],
+  extraKeys?: readonly string[],
+): MaskRange[] {
   const ranges: MaskRange[] = [];
+  pictureRanges(text, ranges);
   if (extraSecrets) {
     for (const s of extraSecrets) {
       if (!s) continue;
@@ -74,8 +101,9 @@ export function maskRanges(text: string, extraSecrets?: readonly string[]): Mask
         ranges.push([i, i + s.length, MASK]);
     }
   }
-  KEY_RE.lastIndex = 0;
-  for (let m = KEY_RE.exec(text); m !== null; m = KEY_RE.exec(text)) {
+  const keyRe = extraKeys?.length ? keyPattern(`${KEYS}|${extraKeys.map(escapeRe).join('|')}`) : KEY_RE;
+  keyRe.lastIndex = 0;
+  for (let m = keyRe.exec(text); m !== null; m = keyRe.exec(text)) {
     const start = m.index + m[0].length;
     const end = valueEnd(text, start);
     const v = text.slice(start, end);
@@ -83,7 +111,7 @@ export function maskRanges(text: string, extraSecrets?: readonly string[]): Mask
     if (m[1] === '"' && isProse(text, start, end)) continue;
     const quoted = m[1] === '"' || v.startsWith('"') || v.startsWith('{') || v.startsWith('[');
     ranges.push([start, end, quoted ? `"${MASK}"` : MASK]);
-    KEY_RE.lastIndex = end;
+    keyRe.lastIndex = end;
   }
   return ranges;
 }
@@ -110,6 +138,10 @@ export function writeLines(lines: readonly string[], onePerPiece: boolean): void
   else console.log(lines.join('\n'));
 }
 
-export function maskText(text: string, extraSecrets?: readonly string[]): string {
-  return applyMasks(text, maskRanges(text, extraSecrets));
+export function maskText(
+  text: string,
+  extraSecrets?: readonly string[],
+  extraKeys?: readonly string[],
+): string {
+  return applyMasks(text, maskRanges(text, extraSecrets, extraKeys));
 }

@@ -77,3 +77,41 @@ describe('maskSecrets', () => {
     );
   });
 });
+
+describe('personal data and pictures in a logged body', () => {
+  const jpeg = `data:image/jpeg;base64,/9j/${'A'.repeat(2000)}==`;
+  const bare = 'Q'.repeat(300);
+
+  it.each([
+    [
+      'identity and account numbers at any depth',
+      '{"data":{"identity_number":"3201010101010001","bank_account_number":1234567890,"phone":"0812"}}',
+      '{"data":{"identity_number":"***","bank_account_number":"***","phone":"0812"}}',
+    ],
+    [
+      'a picture as its length, the keys around it kept',
+      `{"uploads":[{"type":"KTP","base64":"${jpeg}"},{"type":"BUKU_TABUNGAN","base64":null}]}`,
+      `{"uploads":[{"type":"KTP","base64":"<data-url ${jpeg.length} chars>"},{"type":"BUKU_TABUNGAN","base64":null}]}`,
+    ],
+    ['a bare run of Base64', `{"profile_pic":"${bare}"}`, '{"profile_pic":"<base64 300 chars>"}'],
+    [
+      'short Base64-like texts stay',
+      '{"seller_id":"SA0001","code":"QUJD"}',
+      '{"seller_id":"SA0001","code":"QUJD"}',
+    ],
+  ])('%s', (_name, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
+
+  it('leaves no byte of the photos in a registration body that goes out in pieces', () => {
+    const body = JSON.stringify({
+      guid: '0',
+      code: '0',
+      data: { identity_number: '3201010101010001', uploads: [{ type: 'KTP', base64: jpeg }] },
+    });
+    const masked = maskSecrets(body);
+    expect(masked).not.toContain('AAAA');
+    expect(masked).not.toContain('3201010101010001');
+    expect(masked.length).toBeLessThan(200);
+  });
+});

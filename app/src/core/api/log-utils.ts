@@ -16,6 +16,10 @@ export const LogUtils = {
  * Masks the values of the listed keys at any depth of a JSON text and in `key: value` texts, and every
  * occurrence of the extra secret values.
  */
-export function maskSecrets(text: string, extraSecrets?: readonly string[]): string {
-  return maskText(text, extraSecrets);
+export function maskSecrets(
+  text: string,
+  extraSecrets?: readonly string[],
+  extraKeys?: readonly string[],
+): string {
+  return maskText(text, extraSecrets, extraKeys);
 }

@@ -29,6 +29,14 @@ export interface ServiceCall<T> {
   secrets?: string[];
   /** Replaces the JSON body text in the request log entry. */
   requestLog?: string;
+  /** Adds "X-Authorization": the stored camera-API token ("basicToken") as it is, the empty text when absent. */
+  cameraToken?: boolean;
+  /** Writes "headers : <the header map>" (masked) before the request entry. */
+  logHeaders?: boolean;
+  /** Keys whose values are masked in this routine's entries besides the usual ones. */
+  maskKeys?: string[];
+  /** The reply entry's label in place of the tag. */
+  replyLabel?: string;
 }
 
 interface Transport {
@@ -140,9 +148,12 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
     const url = gatewayUrl(c.path);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (c.auth !== false) headers.Authorization = `Bearer ${(await prefs.getString('token')) ?? ''}`;
+    if (c.cameraToken) headers['X-Authorization'] = (await prefs.getString('basicToken')) ?? '';
     const body = c.body === undefined ? undefined : JSON.stringify(c.body);
     const shown = c.requestLog ?? body;
-    LogUtils.logPrint(`${c.tag} Req ${url}${shown === undefined ? '' : ` ${maskSecrets(shown, secrets)}`}`);
+    const mask = (text: string) => maskSecrets(text, secrets, c.maskKeys);
+    if (c.logHeaders) LogUtils.logPrint(`headers : ${mask(JSON.stringify(headers))}`);
+    LogUtils.logPrint(`${c.tag} Req ${url}${shown === undefined ? '' : ` ${mask(shown)}`}`);
 
     const job = {
       id: nextJob++,
@@ -151,6 +162,8 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
       headers,
       body,
       secrets,
+      maskKeys: c.maskKeys,
+      replyLabel: c.replyLabel,
     };
     const text = await replyText(job, c.tag, c.timeoutMs);
     let json: unknown;
@@ -163,7 +176,7 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
   } catch (e) {
     if (e instanceof ApiException) throw e;
     if (e instanceof FormatFailure) throw ApiException.of(99);
-    LogUtils.logPrint(maskSecrets(String(e), secrets));
+    LogUtils.logPrint(maskSecrets(String(e), secrets, c.maskKeys));
     throw ApiException.of(69);
   }
 }

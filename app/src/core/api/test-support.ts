@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { vi } from 'vitest';
+import { setTransport } from './service';
 
 class MemoryStorage {
   get length(): number {
@@ -102,4 +103,42 @@ export function captureLog(): { lines: string[]; text(): string; restore(): void
     lines.push(args.map(String).join(' '));
   });
   return { lines, text: () => lines.join('\n'), restore: () => spy.mockRestore() };
+}
+
+export interface SentRequest {
+  url: string;
+  /** The body text as sent. */
+  body: string;
+  auth: string | null;
+}
+
+/**
+ * The service frame run inline over a fake fetch that records each request and answers with `reply`
+ * (which a test may change), with the console captured; `restore` puts everything back.
+ */
+export function scriptedTransport(initial: { status?: number; text: string }) {
+  const sent: SentRequest[] = [];
+  const state = { reply: { status: 200, ...initial } };
+  const log = captureLog();
+  setTransport({
+    decode: 'inline',
+    fetch: (async (url: string, init: RequestInit) => {
+      sent.push({ url, body: String(init.body), auth: new Headers(init.headers).get('authorization') });
+      return new Response(state.reply.text, {
+        status: state.reply.status,
+        headers: { 'content-type': 'application/json' },
+      });
+    }) as typeof fetch,
+  });
+  return {
+    sent,
+    log,
+    answer(text: string, status = 200) {
+      state.reply = { status, text };
+    },
+    restore() {
+      setTransport();
+      log.restore();
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { ApiException, TECHNICAL_MESSAGE } from '../api/api-exception';
+import { API_MESSAGES, ApiException, NOT_FOUND_MESSAGE, TECHNICAL_MESSAGE } from '../api/api-exception';
 import { LogUtils } from '../api/log-utils';
 
 export type OpState<Op extends string, M> =
@@ -108,5 +108,56 @@ export function runList<Op extends string, M>(
     call,
     async (model) => (isSuccess(model, opts) ? { type: `${op}Success`, model } : { type: `${op}FailedApi` }),
     () => ({ type: `${op}FailedApi` }),
+  );
+}
+
+// ---- the camera screens: the failure's code travels as text ----
+
+export type CameraOpState<Op extends string, M> =
+  | { type: `${Op}Loading` }
+  | { type: `${Op}Success`; model: M }
+  | { type: `${Op}FailedApi`; message: string; code: string };
+
+export interface CameraFailure {
+  message: string;
+  code: string;
+}
+
+/** A reply that failed its test: "<message> [<code>]", and the code alone; an absent part reads null. */
+export function cameraReplyFailure(message: string | undefined, code: number | undefined): CameraFailure {
+  const codeText = code === undefined ? 'null' : String(code);
+  return { message: `${message ?? 'null'} [${codeText}]`, code: codeText };
+}
+
+const PASSED_ON = new Set<string>([API_MESSAGES[100], API_MESSAGES[101], API_MESSAGES[99]]);
+
+/** The fixed text a thrown failure shows on a camera screen. */
+export function cameraThrownText(message: string): string {
+  if (PASSED_ON.has(message)) return message;
+  if (message.includes(NOT_FOUND_MESSAGE)) return NOT_FOUND_MESSAGE;
+  return TECHNICAL_MESSAGE;
+}
+
+export interface CameraOperationOptions<M> {
+  isSuccess: (m: M) => boolean;
+  /** The message and code of a reply that is not a success. */
+  failure: (m: M) => { message?: string; code?: number };
+}
+
+/** The camera screens' handler: a thrown failure always comes with the code "1". */
+export function runCameraOperation<Op extends string, M>(
+  op: Op,
+  call: () => Promise<M>,
+  opts: CameraOperationOptions<M>,
+): AsyncGenerator<CameraOpState<Op, M>> {
+  return run<Op, M, CameraOpState<Op, M>>(
+    op,
+    call,
+    async (model) => {
+      if (opts.isSuccess(model)) return { type: `${op}Success`, model };
+      const f = opts.failure(model);
+      return { type: `${op}FailedApi`, ...cameraReplyFailure(f.message, f.code) };
+    },
+    (message) => ({ type: `${op}FailedApi`, message: cameraThrownText(message), code: '1' }),
   );
 }

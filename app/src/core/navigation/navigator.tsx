@@ -4,6 +4,7 @@ import {
   type ErrorInfo,
   memo,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -65,6 +66,15 @@ export function useRouteArgs<N extends RouteName<R> = never, R = AppRoutes>(): R
   const entry = useContext(RouteEntryContext);
   if (!entry) throw new Error('useRouteArgs outside a route');
   return entry.args as R[N];
+}
+
+/**
+ * Whether the page's route has left the stack (popped or replaced); it may still be drawn while it slides
+ * away, so a reply that arrives meanwhile can be dropped.
+ */
+export function useRouteGone(): () => boolean {
+  const entry = useContext(RouteEntryContext);
+  return useCallback(() => entry !== null && entry.status !== 'live', [entry]);
 }
 
 /** The page's own back behaviour, used instead of a pop while its route is on top. */

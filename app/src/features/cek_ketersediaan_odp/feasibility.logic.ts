@@ -1,11 +1,10 @@
 import type { Placemark } from '../../core/platform/geocoder';
 import type { CircleOptions, LatLng, MarkerIcon, MarkerOptions } from '../../core/platform/map/map-view';
-import { parseDecimal } from '../../utils/google_place_picker/coordinates';
+import { kInitialPosition, parseDecimal } from '../../utils/google_place_picker/coordinates';
 import type { Device, DynamicFeasibilityModel } from './feasibility.models';
 import { coordinateText } from './feasibility.service';
 
-/** Where the place picker starts when the device position is not known. */
-export const kInitialPosition: LatLng = { lat: -6.9210846, lng: 107.0307853 };
+export { kInitialPosition };
 
 export const CIRCLE_ID = 'myCircle';
 export const CIRCLE_RADIUS_M = 4000;

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { refreshGatewayToken } from '../../core/api/access-token';
 import { LogUtils } from '../../core/api/log-utils';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -15,15 +15,15 @@ import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
 } from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
-import { CustomOutlinedButton, CustomRaisedButton } from '../../widgets/buttons';
+import { CustomRaisedButton } from '../../widgets/buttons';
 import { useCatalogueList } from '../../widgets/catalogue-list';
 import { MyBehavior } from '../../widgets/decorations';
 import { typedInto, useFormState } from '../../widgets/form-state';
 import { titledErrorSheet, useFrameListener } from '../../widgets/frame-listener';
 import { SvgIcon } from '../../widgets/icon';
 import { closeKeyboard } from '../../widgets/keyboard';
+import { ListSlot } from '../../widgets/list-slot';
 import { showModalBottomSheet } from '../../widgets/material-sheet';
-import { ThreeBounce } from '../../widgets/screen-frame';
 import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
 import { ConfirmationSheetContent, SHEET_TEXTS, SuccessSheetContent } from './MappingAlamatSheets';
 import type { MappingAlamatBloc } from './mapping-alamat.bloc';
@@ -55,7 +55,6 @@ export const TEXTS = {
   postCodeHint: 'Masukan kode pos pelanggan',
   addressHint: 'Alamat pemasangan pelanggan',
   next: 'LANJUTKAN',
-  retryList: 'Coba Lagi',
   emptyProvince: 'Data Provinsi Kosong',
   emptyCity: 'Data Kota Kosong',
   emptyDistrict: 'Data Kecamatan Kosong',
@@ -115,38 +114,6 @@ function PickerField(props: {
       <SvgIcon d="M7 10l5 5 5-5z" size={20} color="#9E9E9E" />
     </button>
   );
-}
-
-/** Spinner while the list loads, "Coba Lagi" after its failure, else the field. */
-function ListSlot(props: {
-  name: string;
-  list: { loading: boolean; failed: boolean; retry(): void };
-  children: ReactNode;
-}) {
-  const { loading, failed } = props.list;
-  if (loading) {
-    return (
-      <div data-testid={`${props.name}-loading`} style={{ display: 'flex', justifyContent: 'center' }}>
-        <ThreeBounce />
-      </div>
-    );
-  }
-  if (failed) {
-    return (
-      <div data-testid={`${props.name}-retry`} style={{ display: 'flex', justifyContent: 'center' }}>
-        <CustomOutlinedButton
-          text={TEXTS.retryList}
-          outlineColor={colors.red}
-          textColor={colors.red}
-          onPressed={() => {
-            closeKeyboard();
-            props.list.retry();
-          }}
-        />
-      </div>
-    );
-  }
-  return <>{props.children}</>;
 }
 
 export function MappingAlamatLayout({

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
-import { setTransport } from '../../core/api/service';
-import { captureLog } from '../../core/api/test-support';
+
+import { scriptedTransport } from '../../core/api/test-support';
 import { GetCityServices, GetDistrictServices, GetStreetServices } from './address-lists.service';
 import { getCityModelToJson } from './get-city.models';
 import { getDistrictModelFromJson, getDistrictModelToJson } from './get-district.models';
@@ -56,28 +56,17 @@ describe('list replies', () => {
 });
 
 describe('list routines', () => {
-  let sent: { url: string; body: unknown; auth: string | null }[];
-  let reply: string;
-  let log: ReturnType<typeof captureLog>;
+  const reply = '{"statusCode":"1","returnMessage":"Data tidak ditemukan"}';
+  let t: ReturnType<typeof scriptedTransport>;
+  const sent = () => t.sent.map((r) => ({ ...r, body: JSON.parse(r.body) }));
 
   beforeEach(() => {
-    sent = [];
-    reply = '{"statusCode":"1","returnMessage":"Data tidak ditemukan"}';
-    log = captureLog();
+    t = scriptedTransport({ text: reply });
     localStorage.setItem('CapacitorStorage.token', 'gw-token-1');
-    setTransport({
-      decode: 'inline',
-      fetch: (async (url: string, init: RequestInit) => {
-        const headers = new Headers(init.headers);
-        sent.push({ url, body: JSON.parse(String(init.body)), auth: headers.get('authorization') });
-        return new Response(reply, { headers: { 'content-type': 'application/json' } });
-      }) as typeof fetch,
-    });
   });
 
   afterEach(() => {
-    setTransport();
-    log.restore();
+    t.restore();
     localStorage.clear();
   });
 
@@ -102,18 +91,18 @@ describe('list routines', () => {
     async (tag, call, path) => {
       const model = await call();
       expect(model.statusCode).toBe('1');
-      expect(sent[0].url).toMatch(path);
-      expect(sent[0].auth).toBe('Bearer gw-token-1');
-      expect(sent[0].body).not.toHaveProperty('guid');
-      expect(log.text()).toContain(`${tag} Req ${sent[0].url} ${JSON.stringify(sent[0].body)}`);
-      expect(log.text()).toContain(`${tag} ${sent[0].url} ${reply}`);
+      expect(sent()[0].url).toMatch(path);
+      expect(sent()[0].auth).toBe('Bearer gw-token-1');
+      expect(sent()[0].body).not.toHaveProperty('guid');
+      expect(t.log.text()).toContain(`${tag} Req ${sent()[0].url} ${JSON.stringify(sent()[0].body)}`);
+      expect(t.log.text()).toContain(`${tag} ${sent()[0].url} ${reply}`);
     },
   );
 
   it('a "statusCode" of the wrong type fails with code 69, a text that is not JSON with 99', async () => {
-    reply = '{"statusCode":0}';
+    t.answer('{"statusCode":0}');
     await expect(GetCityServices.fetchGetCity({ cityAbrv: '' })).rejects.toMatchObject({ code: 69 });
-    reply = '<html>';
+    t.answer('<html>');
     const e = await GetCityServices.fetchGetCity({ cityAbrv: '' }).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
     expect((e as ApiException).code).toBe(99);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setTransport } from '../../core/api/service';
-import { captureLog } from '../../core/api/test-support';
+import { scriptedTransport } from '../../core/api/test-support';
 import { signOutModelFromJson, signOutModelToJson } from './signout.models';
 import { SignOutServices } from './signout.service';
 
@@ -27,26 +26,15 @@ describe('SignOutModel', () => {
 });
 
 describe('fetchSignOut', () => {
-  let bodies: unknown[];
-  let log: ReturnType<typeof captureLog>;
+  let t: ReturnType<typeof scriptedTransport>;
+  const bodies = () => t.sent.map((r) => JSON.parse(r.body));
 
   beforeEach(() => {
-    bodies = [];
-    log = captureLog();
-    setTransport({
-      decode: 'inline',
-      fetch: (async (_url: string, init: RequestInit) => {
-        bodies.push(JSON.parse(String(init.body)));
-        return new Response('{"guid":0,"code":0,"info":"Logout berhasil 2024"}', {
-          headers: { 'content-type': 'application/json' },
-        });
-      }) as typeof fetch,
-    });
+    t = scriptedTransport({ text: '{"guid":0,"code":0,"info":"Logout berhasil 2024"}' });
   });
 
   afterEach(() => {
-    setTransport();
-    log.restore();
+    t.restore();
     localStorage.clear();
   });
 
@@ -58,17 +46,17 @@ describe('fetchSignOut', () => {
     if (stored !== undefined) localStorage.setItem('CapacitorStorage.token_sales', stored);
     const data = { email: null, devid: '' };
     await SignOutServices.fetchSignOut(data);
-    expect(bodies[0]).toEqual({ guid, code: '0', data });
+    expect(bodies()[0]).toEqual({ guid, code: '0', data });
   });
 
   it('keeps the sales token out of the log, and no other text is starred', async () => {
     localStorage.setItem('CapacitorStorage.token_sales', 'sales-token-XYZ-123');
     await SignOutServices.fetchSignOut({ email: 'a@x.test', devid: '' });
-    expect(log.text()).not.toContain('sales-token-XYZ-123');
+    expect(t.log.text()).not.toContain('sales-token-XYZ-123');
     localStorage.removeItem('CapacitorStorage.token_sales');
-    log.lines.length = 0;
+    t.log.lines.length = 0;
     await SignOutServices.fetchSignOut({ email: 'a@x.test', devid: '' });
     // "0" as guid is no secret: the zeros of the reply stay readable
-    expect(log.text()).toContain('Logout berhasil 2024');
+    expect(t.log.text()).toContain('Logout berhasil 2024');
   });
 });

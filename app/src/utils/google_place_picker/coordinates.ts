@@ -1,5 +1,8 @@
 import type { LatLng } from '../../core/platform/map/map-view';
 
+/** Where the place picker starts when the device position is not known. */
+export const kInitialPosition: LatLng = { lat: -6.9210846, lng: 107.0307853 };
+
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
 
 /** A decimal text read as a number; null when it is none. */

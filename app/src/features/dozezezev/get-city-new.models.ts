@@ -1,0 +1,7 @@
+import { anyValue, type InferRecord } from '../../core/api/json-reader';
+import { partnerResponseModel } from './camera-envelopes';
+
+// "data" is kept as it came; the step that shows it reads its records.
+const getCityNewModel = partnerResponseModel(anyValue);
+export type GetCityNewModel = InferRecord<typeof getCityNewModel>;
+export const { fromJson: getCityNewModelFromJson, toJson: getCityNewModelToJson } = getCityNewModel;

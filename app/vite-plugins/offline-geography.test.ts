@@ -47,6 +47,11 @@ describe('the offline geography made at build time', () => {
     expect(JSON.stringify(geography.land).length).toBeLessThan(400_000);
   });
 
+  it('reaches the map code as made, through the module the build emits', async () => {
+    const emitted = await import('virtual:offline-geography');
+    expect(emitted.default).toEqual(geography);
+  });
+
   it('labels the towns and the places of the substitute gazetteer', () => {
     expect(geography.labels).toContainEqual(expect.objectContaining({ text: 'Bandung', minZoom: TOWN_ZOOM }));
     expect(geography.labels).toContainEqual(

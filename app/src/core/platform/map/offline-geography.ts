@@ -94,7 +94,9 @@ export function boundsOf(ring: Ring): [number, number, number, number] {
     w = Math.min(w, lng);
     e = Math.max(e, lng);
   }
-  return [s, w, n, e];
+  // whole units, rounded outwards, so the bounds still hold the ring
+  const out = (v: number, round: (x: number) => number) => round(v * UNITS_PER_DEGREE) / UNITS_PER_DEGREE;
+  return [out(s, Math.floor), out(w, Math.floor), out(n, Math.ceil), out(e, Math.ceil)];
 }
 
 /** The ring's points as [lat, lng], as the map takes them. */

@@ -81,6 +81,24 @@ test('a failed sign-out ends the session all the same, without a message', async
   expect(await storedKeys(page)).toEqual([]);
 });
 
+test('the back key on the loading sheet of a hung sign-out abandons it; LOGOUT again ends the session', async ({
+  page,
+  gw,
+}) => {
+  await openHome(page, gw.url);
+  await gw.fault('signoutPartner', 'hang');
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await page.getByRole('button', { name: 'IYA' }).click();
+  await expect(page.getByText('Mohon tunggu sebentar')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Mohon tunggu sebentar')).toHaveCount(0);
+  await expect(page.getByTestId('beranda-page')).toBeVisible();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await page.getByRole('button', { name: 'IYA' }).click();
+  await expect(page.getByTestId('onboard-page')).toBeVisible();
+  expect(await gw.requests('signoutPartner')).toHaveLength(2);
+});
+
 test('the referral sheet shows the link and "SALIN" copies it', async ({ page, gw }) => {
   await openHome(page, gw.url);
   await page.getByTestId('shortcut-2').click();
@@ -238,7 +256,8 @@ test('an empty store shows "-" for the name and the sales code, and signs out wi
 }) => {
   await seedPrefs(page, { token_sales: 'seeded-sales-token' });
   await page.goto(gw.url);
-  await expect(page.getByTestId('beranda-greeting')).toHaveText('Hai, -');
+  // past the splash screen's three seconds, as openHome waits
+  await expect(page.getByTestId('beranda-greeting')).toHaveText('Hai, -', { timeout: 15_000 });
   await expect(page.getByTestId('beranda-seller-id')).toHaveText('*-');
 
   await page.getByRole('button', { name: 'LOGOUT' }).click();

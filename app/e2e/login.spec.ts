@@ -207,6 +207,25 @@ test.describe('failures from the gateway', () => {
     await expect(page.getByText(TIMEOUT_MESSAGE)).toBeVisible();
   });
 
+  test('closing the loading sheet of a hung request gives the screen back: LOGIN again answers', async ({
+    page,
+    gw,
+    consoleLines,
+  }) => {
+    await openLogin(page, gw.url);
+    await gw.fault('signinPartnerOTP', 'hang');
+    await fillAndLogin(page, DEMO_AGENT.email, DEMO_AGENT.password);
+    await expect(page.getByText('Mohon tunggu sebentar')).toBeVisible();
+    // A tap beside the sheet closes it and abandons the request.
+    await page.getByTestId('modal-sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByText('Mohon tunggu sebentar')).toHaveCount(0);
+    await page.getByTestId('login-page').getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page.getByTestId('otp-dialog')).toBeVisible();
+    // The hung request was not sent again: one for the hang, one for the second LOGIN.
+    expect(await gw.requests('signinPartnerOTP')).toHaveLength(2);
+    expect(consoleLines.join('\n')).not.toContain('Uncaught');
+  });
+
   test('code 68 on the profile step ends the session in a new sign-in screen', async ({ page, gw }) => {
     await openLogin(page, gw.url);
     await gw.fault('loadPartnerProfil', 'reply', {

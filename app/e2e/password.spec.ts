@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { MASK } from '../../gateway/src/request-record';
 import { expect, test } from './harness/fixture';
 import { DEMO_AGENT, readPref } from './helpers';
 
@@ -61,8 +62,9 @@ test('forgot password: from "Lupa password?" to "Terima kasih!", the new passwor
   await page.getByRole('button', { name: 'OKE SIAP' }).click();
   await expect(page.getByTestId('login-page').last()).toBeVisible();
   expect(await stack(page)).toEqual(['LoginPage', 'ForgotPasswordPage', 'SubmitPasswordPage', 'LoginPage']);
+  // the record masks the code; the success shows it was the mailed one
   expect(await gw.requests('submitForgotPassword')).toEqual([
-    { guid: '0', code: '1', data: { email: DEMO_AGENT.email, otp } },
+    { guid: '0', code: '1', data: { email: DEMO_AGENT.email, otp: MASK } },
   ]);
 
   const mail = (await gw.outbox()).at(-1);
@@ -138,7 +140,8 @@ test('the settings copy changes the password: the new one signs in, the old one 
   expect((await gw.requests('submitForgotPassword')).at(-1)).toEqual({
     guid: '0',
     code: '0',
-    data: { partner_id: 'PTN0001', otp, password: newPassword, repass: newPassword },
+    // masked in the record; the sign-in below shows what was sent
+    data: { partner_id: 'PTN0001', otp: MASK, password: MASK, repass: MASK },
   });
   const log = consoleLines.join('\n');
   expect(log).not.toContain(newPassword);

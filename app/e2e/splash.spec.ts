@@ -1,3 +1,4 @@
+import { MASK } from '../../gateway/src/request-record';
 import { expect, test } from './fixtures';
 import { readPref, seedPrefs } from './helpers';
 
@@ -26,7 +27,8 @@ test('a fresh start stores the gateway token and opens onboarding after three se
   expect((await gw.requests('getAccessToken'))[0]).toEqual({
     grant_type: 'client_credentials',
     client_id: CLIENT_ID,
-    client_secret: CLIENT_SECRET,
+    // masked in the record; the token it got shows the secret was right
+    client_secret: MASK,
   });
   const log = consoleLines.join('\n');
   expect(log).toContain('fetchAccessToken Req ');

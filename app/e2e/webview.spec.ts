@@ -39,7 +39,7 @@ test('runs no script of the page and keeps the token from another origin', async
     args: { url: `${origin}/e2e/harness/untrusted-page.html`, title: TITLE },
   });
   const box = page.getByTestId('webview-html');
-  await expect(box.locator('#first')).toHaveText('Paragraf pertama.');
+  await expect(box.getByText('Paragraf pertama.')).toBeVisible();
   await expect(box.locator('script, [onerror]')).toHaveCount(0);
   await box.getByText('tautan').click();
   await box.getByText('klik').click();
@@ -82,4 +82,35 @@ test('a request with no reply at all shows no dialog and keeps the spinner', asy
   await expect(page.getByText('Page Not Found.')).toHaveCount(0);
   await page.getByTestId('back-button').click();
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
+});
+
+test('a hostile page can neither navigate the app, reach another host, nor shadow a global', async ({
+  page,
+  harness,
+}) => {
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname === 'elsewhere.test') outside.push(r.url());
+  });
+  const { origin } = harness;
+  await harness.open('WebviewPage', {
+    args: { url: `${origin}/e2e/harness/hostile-page.html`, title: TITLE },
+  });
+  const box = page.getByTestId('webview-html');
+  await expect(box.getByText('Halaman dengan jebakan.')).toBeVisible();
+  const before = page.url();
+  await expect(box.locator('map, area, form, button, meta, iframe, video, base, svg, [style]')).toHaveCount(
+    0,
+  );
+  await expect(box.locator('[id], [name], [usemap], [srcset], [poster], [background]')).toHaveCount(0);
+  // the inline picture stays; the outside one loses its address
+  await expect(box.locator('img[src^="data:image/"]')).toHaveCount(2);
+  await expect(box.locator('img[src^="http"]')).toHaveCount(0);
+  await box.getByTestId('map-image').click();
+  await box.getByText('tautan luar').click();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(before);
+  await expect(page.getByTestId('webview-page')).toBeVisible();
+  expect(await page.evaluate(() => '__x' in window || '__y' in window)).toBe(false);
+  expect(outside).toEqual([]);
 });

@@ -26,10 +26,11 @@ describe('the theme’s style sheet', () => {
   });
 
   it('is put into the document once however often it is applied', () => {
-    applyTheme();
-    applyTheme();
-    const sheets = document.head.querySelectorAll('style#app-theme');
-    expect(sheets).toHaveLength(1);
-    expect(sheets[0].textContent).toBe(themeCss());
+    const sheet = applyTheme();
+    expect(applyTheme()).toBe(sheet);
+    expect(document.adoptedStyleSheets.filter((s) => s === sheet)).toHaveLength(1);
+    expect(document.head.querySelectorAll('style')).toHaveLength(0);
+    const text = [...sheet.cssRules].map((r) => r.cssText).join('\n');
+    expect(text).toContain(`--color-red: ${colors.red}`);
   });
 });

@@ -86,12 +86,18 @@ export function themeCss(): string {
   ].join('\n');
 }
 
-/** Puts the theme's style sheet into the document, once. */
-export function applyTheme(doc: Document = document): void {
-  const id = 'app-theme';
-  if (doc.getElementById(id)) return;
-  const sheet = doc.createElement('style');
-  sheet.id = id;
-  sheet.textContent = themeCss();
-  doc.head.appendChild(sheet);
+const applied = new WeakMap<Document, CSSStyleSheet>();
+
+/**
+ * Adopts the theme's style sheet into the document, once. A constructed sheet, not a style element: the
+ * content policy admits no inline style.
+ */
+export function applyTheme(doc: Document = document): CSSStyleSheet {
+  const had = applied.get(doc);
+  if (had) return had;
+  const sheet = new (doc.defaultView?.CSSStyleSheet ?? CSSStyleSheet)();
+  sheet.replaceSync(themeCss());
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+  applied.set(doc, sheet);
+  return sheet;
 }

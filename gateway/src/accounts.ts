@@ -164,12 +164,19 @@ export async function verifyPassword(
   return stored.length === key.length && timingSafeEqual(stored, key) ? toAccount(row) : null;
 }
 
+/**
+ * A new password ends every session of the account: neither request names the session it came from (its
+ * guid is "0"), and a session opened with the old password must not outlive it.
+ */
 export async function setPassword(ctx: GatewayContext, accountId: number, password: string): Promise<void> {
   const salt = randomBytes(16).toString('hex');
   const hash = (await derive(password, salt)).toString('hex');
-  ctx.db
-    .prepare('UPDATE accounts SET password_hash = ?, password_salt = ? WHERE id = ?')
-    .run(hash, salt, accountId);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('UPDATE accounts SET password_hash = ?, password_salt = ? WHERE id = ?')
+      .run(hash, salt, accountId);
+    ctx.db.prepare('DELETE FROM sales_tokens WHERE account_id = ?').run(accountId);
+  })();
 }
 
 /** Merges values into the account's profile. */

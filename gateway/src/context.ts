@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { clearAllData } from './db.js';
+import { RequestRecord } from './request-record.js';
 import type { GatewaySettings } from './settings.js';
 
 export interface Mail {
@@ -23,7 +24,10 @@ export interface GatewayContext {
   now(): number;
   /** The substitute's mail delivery: kept in memory and echoed to the console. */
   outbox: { send(mail: Mail): void; list(): Mail[]; clear(): void };
-  /** Keeps a request body for GET /dev/requests; endpoint is the last path segment. */
+  /**
+   * Keeps a request body, its secrets masked, for GET /dev/requests (with --dev only); endpoint is the last
+   * path segment.
+   */
   record(endpoint: string, body: unknown): void;
   recorded(endpoint?: string): RecordedRequest[];
   clearRecorded(): void;
@@ -38,9 +42,6 @@ export interface GatewayContext {
   reset(): void;
 }
 
-// Inline photos make bodies large; a long session must not grow without bound.
-const MAX_RECORDED_PER_ENDPOINT = 200;
-
 export function createContext(opts: {
   db: Database.Database;
   dev: boolean;
@@ -50,7 +51,7 @@ export function createContext(opts: {
 }): GatewayContext {
   const { db, print } = opts;
   const mails: Mail[] = [];
-  const requests: RecordedRequest[] = [];
+  const requests = new RequestRecord();
   const seeds: Seed[] = [];
   let seeded = false;
 
@@ -78,14 +79,12 @@ export function createContext(opts: {
       },
     },
     record(endpoint, body) {
-      requests.push({ endpoint, body: body === undefined ? null : structuredClone(body) });
-      const same = requests.filter((r) => r.endpoint === endpoint);
-      if (same.length > MAX_RECORDED_PER_ENDPOINT) requests.splice(requests.indexOf(same[0]), 1);
+      // without --dev nobody can read the record, so nothing is kept
+      if (opts.dev) requests.add(endpoint, body);
     },
-    recorded: (endpoint) =>
-      requests.filter((r) => endpoint === undefined || r.endpoint === endpoint).map((r) => ({ ...r })),
+    recorded: (endpoint) => requests.list(endpoint),
     clearRecorded() {
-      requests.length = 0;
+      requests.clear();
     },
     addSeed(fn) {
       seeds.push(fn);
@@ -95,7 +94,7 @@ export function createContext(opts: {
     runSeeds,
     reset() {
       mails.length = 0;
-      requests.length = 0;
+      requests.clear();
       clearAllData(db);
       runSeeds();
     },

@@ -239,6 +239,34 @@ describe('dev routes', () => {
     );
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['no content type', {}, ''],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['plain text', { 'content-type': 'text/plain' }, '{}'],
+  ])('refuse a body sent as %s, which a page of another site could post', async (_what, headers, payload) => {
+    const { app, ctx } = await setup();
+    ctx.outbox.send({ to: 'a@x.test', subject: 's', body: 'b' });
+    for (const url of ['/dev/reset', '/dev/faults', '/dev/store-version']) {
+      const res = await app.inject({ method: 'POST', url, headers, payload });
+      expect(res.statusCode).toBe(415);
+    }
+    expect(ctx.outbox.list()).toHaveLength(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['http://localhost:5173', false],
+    ['http://127.0.0.1:9999', false],
+    ['http://localhost:80', true],
+  ])("answer CORS for the gateway's own origin only: %s -> %s", async (origin, allowed) => {
+    const { app } = await setup();
+    const res = await app.inject({
+      method: 'GET',
+      url: '/dev/outbox',
+      headers: { origin, host: 'localhost:80' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
   it('list the outbox oldest first, as JSON or as a page', async () => {
     const { app, ctx } = await setup();
     ctx.outbox.send({ to: 'a@x.test', subject: 'Kode OTP', body: 'Kode: 123456', otp: '123456' });
@@ -281,7 +309,9 @@ describe('dev routes', () => {
     await ping();
     await fault({ endpoint: 'pingOp', mode: 'html' });
 
-    expect((await app.inject({ method: 'POST', url: '/dev/reset' })).json()).toEqual({ ok: true });
+    expect((await app.inject({ method: 'POST', url: '/dev/reset', payload: {} })).json()).toEqual({
+      ok: true,
+    });
 
     expect(ctx.db.prepare('SELECT id, text FROM notes').all()).toEqual([{ id: 1, text: 'seeded' }]);
     expect(ctx.db.prepare('SELECT name FROM accounts WHERE email = ?').pluck().all(DEMO)).toEqual([

@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayContext } from './context.js';
+import { isUnder, requestPath } from './paths.js';
 import { escapeHtml, fromLoopback, isObject } from './readers.js';
 
 export const FAULT_MODES = ['html', 'hang', 'drop', 'wrongType', 'reply'] as const;
@@ -142,6 +143,27 @@ function outboxPage(mails: ReturnType<GatewayContext['outbox']['list']>): string
     '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Outbox</title></head><body>' +
     `<h1>Outbox</h1>${items ? `<ol>${items}</ol>` : '<p>(kosong)</p>'}</body></html>`
   );
+}
+
+/** A request that may carry a body; a cross-site form can send one of these only in a form encoding. */
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
+/**
+ * Every /dev route answers loopback clients only, and takes a body only as JSON: a page of another site can
+ * post a form or text without asking, but not JSON, which needs a preflight that only the app's own origin
+ * passes.
+ */
+export function installDevGuard(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isUnder(requestPath(request), '/dev')) return;
+    if (!fromLoopback(request)) return reply.code(403).send({ error: 'forbidden' });
+    const type = request.headers['content-type'];
+    const json = typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type);
+    const hasBody = type !== undefined || request.headers['content-length'] !== undefined;
+    if ((BODY_METHODS.has(request.method) || hasBody) && !json) {
+      return reply.code(415).send({ error: 'dev routes take JSON bodies only' });
+    }
+  });
 }
 
 function badRequest(reply: FastifyReply, error: string): FastifyReply {

@@ -1,6 +1,7 @@
 import type {
   FastifyInstance,
   FastifyRequest,
+  FastifySchema,
   HTTPMethods,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
@@ -29,6 +30,8 @@ export interface EndpointOptions {
   errorReply?: ErrorReply;
   /** Asks for the gateway bearer token outside /gateway/, where it is always asked for. */
   bearer?: boolean;
+  /** The request's schema (body, querystring); a mismatch is a malformed request, answered by errorReply. */
+  schema?: FastifySchema;
 }
 
 export interface EndpointConfig {
@@ -78,6 +81,7 @@ export function endpoint<RG extends RouteGenericInterface = RouteGenericInterfac
   app.route<RG>({
     method,
     url: path,
+    schema: opts.schema,
     config: { endpoint: { name, record }, errorReply: opts.errorReply, bearer: opts.bearer },
     handler(request, reply) {
       ctx.record(name, record(request));

@@ -1,6 +1,9 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import { type Account, findAccountByEmail, sha256 } from './accounts.js';
 import type { GatewayContext } from './context.js';
+import { partnerOperation } from './partner.js';
+import { obj, str } from './schemas.js';
 
 export const OTP_LIFETIME_MS = 5 * 60_000;
 /** Wrong guesses a code survives; the next request needs a new code. */
@@ -8,11 +11,15 @@ export const OTP_MAX_ATTEMPTS = 5;
 /** Codes an account may ask for within OTP_WINDOW_MS, counted per purpose. */
 export const OTP_MAX_SENDS = 5;
 export const OTP_WINDOW_MS = 15 * 60_000;
+/** Codes an account may ask for within a day, per purpose; past it, requests wait until the oldest ages out. */
+export const OTP_MAX_SENDS_PER_DAY = 10;
+export const OTP_DAY_MS = 24 * 60 * 60_000;
 
 export const OTP_REPLIES = {
   incomplete: { code: 1, info: 'Data yang dikirim tidak lengkap' },
   unknownEmail: { code: 5, info: 'Email tidak terdaftar' },
   tooManyCodes: { code: 7, info: 'Terlalu sering meminta OTP, silakan coba lagi beberapa saat lagi' },
+  dailyLimit: { code: 7, info: 'Batas permintaan OTP hari ini telah tercapai, silakan coba lagi besok' },
   noCode: { code: 4, info: 'OTP tidak berlaku, silakan minta OTP baru' },
   expiredCode: { code: 4, info: 'OTP sudah kedaluwarsa, silakan minta OTP baru' },
   wrongCode: { code: 4, info: 'OTP salah' },
@@ -92,11 +99,14 @@ export function issueOtp(ctx: GatewayContext, purpose: OtpPurpose, account: Acco
   const rules = PURPOSES[purpose];
   const { table } = rules;
   const now = ctx.now();
-  const recent = ctx.db
-    .prepare(`SELECT COUNT(*) FROM ${table} WHERE account_id = ? AND created_at > ?`)
-    .pluck()
-    .get(account.id, now - OTP_WINDOW_MS) as number;
-  if (recent >= OTP_MAX_SENDS) return OTP_REPLIES.tooManyCodes;
+  const sentSince = (ms: number) =>
+    ctx.db
+      .prepare(`SELECT COUNT(*) FROM ${table} WHERE account_id = ? AND created_at > ?`)
+      .pluck()
+      .get(account.id, now - ms) as number;
+  // the window alone would allow five codes, and five guesses each, every quarter of an hour for ever
+  if (sentSince(OTP_DAY_MS) >= OTP_MAX_SENDS_PER_DAY) return OTP_REPLIES.dailyLimit;
+  if (sentSince(OTP_WINDOW_MS) >= OTP_MAX_SENDS) return OTP_REPLIES.tooManyCodes;
   const code = newOtpCode();
   const salt = randomBytes(16).toString('hex');
   ctx.db.transaction(() => {
@@ -123,6 +133,18 @@ export function issueOtp(ctx: GatewayContext, purpose: OtpPurpose, account: Acco
   })();
   ctx.outbox.send({ to: account.email, ...rules.mail(account, code), otp: code });
   return { code: 0, info: 'OTP telah dikirim ke email Anda', data: { status: true } };
+}
+
+/** The operation that mails a code of the purpose to the e-mail in its data. */
+export function otpOperation(
+  app: FastifyInstance,
+  ctx: GatewayContext,
+  op: string,
+  purpose: OtpPurpose,
+): void {
+  partnerOperation(app, ctx, op, (req, c) => requestOtp(c, purpose, req.data), {
+    request: { code: '0', data: obj({ email: str }) },
+  });
 }
 
 /** The whole request for a code: data.email names the account. */

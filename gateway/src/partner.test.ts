@@ -34,7 +34,8 @@ const DEMO = 'agen.demo@plenora.test';
 
 /** A gateway with the test's operations registered, and a bearer for it. */
 async function started(register: (app: FastifyInstance, ctx: GatewayContext) => void, now?: () => number) {
-  const built = await buildServer({ now, print: quiet });
+  // dev: the request record is kept only with --dev
+  const built = await buildServer({ dev: true, now, print: quiet });
   close = () => built.app.close();
   register(built.app, built.ctx);
   await built.app.ready();

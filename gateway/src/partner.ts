@@ -8,18 +8,21 @@
 //     readers of readers.ts, and returns only the body: {code, info, data} (camera: {code, message, data}).
 //     The helper wraps it in the envelope with header and status; throw MalformedRequest for a request
 //     it cannot read (the envelope's own error form, HTTP 400).
-//  4. opts: salesToken 'guid' for a session operation, method 'GET' and cameraToken for camera ones;
-//     idempotent for every operation that writes (a booking, an order, a registration, ...), so that a
-//     repeated identical request answers as the first did and writes nothing new (idempotency.ts).
+//  4. opts: request, the schema of what the app sends ({code, data}, a list of them where the code tells
+//     forms apart; camera: the eaiBody or the query), built with schemas.ts; salesToken 'guid' for a
+//     session operation, method 'GET' and cameraToken for camera ones; idempotent for every operation that
+//     writes (a booking, an order, a registration, ...), so that a repeated identical request answers as the
+//     first did and writes nothing new (idempotency.ts).
 //  5. Seed rows go in src/data/, tables and seeds in the area's register function; a test beside it.
 //     A route in no envelope (a list, a page) uses endpoint() of endpoint.ts the same way.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import { type Account, findAccountBySalesToken } from './accounts.js';
 import type { GatewayContext } from './context.js';
 import { type ErrorReply, endpoint, MalformedRequest } from './endpoint.js';
 import { createReplayTable, once } from './idempotency.js';
 import { isObject, object, type Query, text } from './readers.js';
+import { obj, oneOf, type Schema, str } from './schemas.js';
 
 export type { Account } from './accounts.js';
 
@@ -45,9 +48,28 @@ type Handler<R> = (req: R, ctx: GatewayContext, account?: Account) => object | P
 interface SessionOptions {
   /** 'guid': the request's guid must be a live sales token; the handler gets its account. */
   salesToken?: 'guid' | 'none';
+  /** What the app sends: the envelope's "code" and the schema of its "data"; several forms by code. */
+  request?: RequestSchema | RequestSchema[];
   /** The operation writes: a repeat of a request that succeeded gets the same reply and writes nothing. */
   idempotent?: boolean;
 }
+
+export interface RequestSchema {
+  code: string | number;
+  data: Schema;
+}
+
+/** The envelope's members around each form's code and data. */
+function envelopeSchema(
+  request: SessionOptions['request'],
+  members: (code: Schema, data: Schema) => Schema,
+): Schema | undefined {
+  if (!request) return undefined;
+  const forms = Array.isArray(request) ? request : [request];
+  return oneOf(forms.map((f) => members({ const: f.code }, f.data)));
+}
+
+const EAI_HEADER = obj({ externalId: str, timestamp: str });
 
 export function accountBySalesToken(ctx: GatewayContext, token: string): Account | null {
   return findAccountBySalesToken(ctx, token);
@@ -134,8 +156,15 @@ export function partnerOperation(
       if (!envelope) throw new MalformedRequest();
       return { guid: 0, ...(await runHandler(op, ctx, envelope, handler, opts, SESSION_ENDED)) };
     },
-    { errorReply: partnerErrorReply },
+    {
+      errorReply: partnerErrorReply,
+      schema: bodySchema(envelopeSchema(opts.request, (code, data) => obj({ guid: str, code, data }))),
+    },
   );
+}
+
+function bodySchema(body: Schema | undefined): { body: Schema } | undefined {
+  return body && { body };
 }
 
 // -- The EAI envelope: {"eaiHeader", "eaiBody"} in, {"eaiHeader", "eaiStatus", "eaiBody"} out -------------
@@ -262,6 +291,16 @@ export function eaiOperation(
       return eaiReply(ctx, key, req.header, body.code === 0, { guid: 0, ...body });
     },
     {
+      schema: bodySchema(
+        envelopeSchema(opts.request, (code, data) =>
+          obj({
+            [requestKey]: obj({
+              eaiHeader: EAI_HEADER,
+              eaiBody: obj(envelope.guid ? { guid: str, code, data } : { code, data }),
+            }),
+          }),
+        ),
+      ),
       errorReply: errorForm((status, request) =>
         eaiReply(
           ctx,
@@ -288,12 +327,16 @@ export interface CameraRequest {
   query: Query;
   /** The X-Authorization header, the camera-API token ('' when absent). */
   cameraToken: string;
+  /** Where the request came in ("http://host:port"), for addresses the reply hands out. */
+  origin: string;
 }
 
 export type CameraHandler = (req: CameraRequest, ctx: GatewayContext) => object | Promise<object>;
 
 export interface CameraOptions {
   method?: 'GET' | 'POST';
+  /** The schema of what the app sends: the eaiBody of a POST, the query of a GET. */
+  request?: Schema;
   /** Checks the X-Authorization token; without it the operation takes none (the token call). */
   cameraToken?: (ctx: GatewayContext, token: string) => boolean;
   /** The operation writes: a repeat of a request that succeeded gets the same reply and writes nothing. */
@@ -343,7 +386,14 @@ export function cameraOperation(
         if (!envelope) throw new MalformedRequest();
       }
       const echo = envelope?.header ?? null;
-      const req = { header: echo, body: envelope?.body ?? null, query: request.query ?? {}, cameraToken };
+      const origin = `${request.protocol}://${request.host}`;
+      const req = {
+        header: echo,
+        body: envelope?.body ?? null,
+        query: request.query ?? {},
+        cameraToken,
+        origin,
+      };
       const run = async () => checked(op, await handler(req, ctx));
       const result = opts.idempotent
         ? await once(
@@ -358,10 +408,17 @@ export function cameraOperation(
       return eaiReply(ctx, CAMERA_RESPONSE, echo, ok, { success: ok, ...result });
     },
     {
+      schema: cameraSchema(method, opts.request),
       errorReply: errorForm((status, request) => {
         const body = cameraBody(status, status < 500 ? INVALID_INFO : SERVER_ERROR_INFO);
         return eaiReply(ctx, CAMERA_RESPONSE, headerOf(request, CAMERA_REQUEST), false, body);
       }),
     },
   );
+}
+
+function cameraSchema(method: 'GET' | 'POST', request: Schema | undefined): FastifySchema | undefined {
+  if (!request) return undefined;
+  if (method === 'GET') return { querystring: request };
+  return { body: obj({ [CAMERA_REQUEST]: obj({ eaiHeader: EAI_HEADER, eaiBody: request }) }) };
 }

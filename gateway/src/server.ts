@@ -12,11 +12,13 @@ import {
 import { createAccountTables, seedDemoAgent } from './accounts.js';
 import { createContext, type GatewayContext } from './context.js';
 import { openDatabase } from './db.js';
-import { Faults, installFaultHooks, registerDevRoutes } from './dev.js';
+import { Faults, installDevGuard, installFaultHooks, registerDevRoutes } from './dev.js';
 import type { ErrorReply } from './endpoint.js';
+import { installJsonBodyParser } from './json-body.js';
 import { PARTNER_PATH, partnerErrorReply } from './partner.js';
 import { isUnder, lastSegment, requestPath } from './paths.js';
 import { registerRoutes } from './routes/index.js';
+import { installSecurityHeaders } from './security-headers.js';
 import { type GatewaySettings, loadSettings } from './settings.js';
 
 export interface BuildOptions {
@@ -96,13 +98,20 @@ export async function buildServer(
   });
 
   trackFreshConnections(app);
+  installJsonBodyParser(app);
   createAccountTables(db);
   createAccessTokenTable(ctx);
   ctx.addSeed(() => seedDemoAgent(ctx));
 
+  if (ctx.dev) installDevGuard(app);
+
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
+    // The dev routes hold the mailed codes: no page but the app's own may read them.
+    const allowed =
+      typeof origin === 'string' &&
+      LOOPBACK_ORIGIN.test(origin) &&
+      (!isUnder(requestPath(request), '/dev') || origin === `http://${request.headers.host}`);
     if (allowed) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
@@ -138,6 +147,7 @@ export async function buildServer(
   });
 
   const appDir = opts.appDir !== undefined ? path.resolve(opts.appDir) : undefined;
+  installSecurityHeaders(app, appDir);
   if (appDir !== undefined) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,11 +1,12 @@
 // Every setting of the app. Values come from Vite's environment (VITE_*); the defaults point at the
-// substitute gateway so that development and tests need no configuration.
+// substitute gateway so that development and tests need no configuration. Nothing here needs a browser or
+// Vite's globals but the last lines, so the build reads the same settings (its content policy).
 
-const env = import.meta.env;
+type Env = Record<string, unknown>;
 
 const GATEWAY_PORT = 7777;
 
-function value(name: string, fallback: string): string {
+function valueIn(env: Env, name: string, fallback: string): string {
   const v = env[name];
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
 }
@@ -44,9 +45,7 @@ function pageOrigin(): string | undefined {
   return typeof location !== 'undefined' ? location.origin : undefined;
 }
 
-const gatewayOrigin = gatewayOriginFor(env.VITE_GATEWAY_HOST as string | undefined, pageOrigin());
-
-export const settings: {
+export interface Settings {
   gatewayOrigin: string;
   oauthClientId: string;
   oauthClientSecret: string;
@@ -57,18 +56,39 @@ export const settings: {
   storeBaseUrl: string;
   packageGuid: string;
   appVersion: string;
-} = {
-  gatewayOrigin,
-  oauthClientId: value('VITE_OAUTH_CLIENT_ID', '5f8a2c3e-1b7d-4e9a-8c2f-3d6b9e0a1f47'),
-  oauthClientSecret: value('VITE_OAUTH_CLIENT_SECRET', 'c91e4b7a-2d3f-4a6c-9e8b-7f0d1a2b3c5e'),
-  cameraClientId: value('VITE_CAMERA_CLIENT_ID', '8d2e6f1a-3b4c-4d5e-9f6a-1b2c3d4e5f60'),
-  cameraClientSecret: value('VITE_CAMERA_CLIENT_SECRET', 'e4f5a6b7-c8d9-4e0f-8a1b-2c3d4e5f6a7b'),
-  mapsApiKey: value('VITE_MAPS_API_KEY', 'SUBSTITUTEMAPSKEY000000000000000000000x'),
-  mapsBaseUrl: value('VITE_MAPS_BASE_URL', gatewayOrigin),
-  storeBaseUrl: value('VITE_STORE_BASE_URL', gatewayOrigin),
-  packageGuid: value('VITE_PACKAGE_GUID', 'PKG0SUBSTITUTE0000000000000AB'),
-  appVersion: value('VITE_APP_VERSION', '2.4.1'),
-};
+  /** Pictures of the camera order's cards when a product has none, or a cloud package's fails to load. */
+  cameraPlaceholderUrl: string;
+  cloudPlaceholderUrl: string;
+}
+
+/** The settings from an environment of VITE_* values, the page's origin standing in for no gateway host. */
+export function settingsFrom(env: Env, page: string | undefined): Settings {
+  const gatewayOrigin = gatewayOriginFor(env.VITE_GATEWAY_HOST as string | undefined, page);
+  const value = (name: string, fallback: string) => valueIn(env, name, fallback);
+  return {
+    gatewayOrigin,
+    oauthClientId: value('VITE_OAUTH_CLIENT_ID', '5f8a2c3e-1b7d-4e9a-8c2f-3d6b9e0a1f47'),
+    oauthClientSecret: value('VITE_OAUTH_CLIENT_SECRET', 'c91e4b7a-2d3f-4a6c-9e8b-7f0d1a2b3c5e'),
+    cameraClientId: value('VITE_CAMERA_CLIENT_ID', '8d2e6f1a-3b4c-4d5e-9f6a-1b2c3d4e5f60'),
+    cameraClientSecret: value('VITE_CAMERA_CLIENT_SECRET', 'e4f5a6b7-c8d9-4e0f-8a1b-2c3d4e5f6a7b'),
+    mapsApiKey: value('VITE_MAPS_API_KEY', 'SUBSTITUTEMAPSKEY000000000000000000000x'),
+    mapsBaseUrl: value('VITE_MAPS_BASE_URL', gatewayOrigin),
+    storeBaseUrl: value('VITE_STORE_BASE_URL', gatewayOrigin),
+    packageGuid: value('VITE_PACKAGE_GUID', 'PKG0SUBSTITUTE0000000000000AB'),
+    appVersion: value('VITE_APP_VERSION', '2.4.1'),
+    cameraPlaceholderUrl: value(
+      'VITE_CAMERA_PLACEHOLDER_URL',
+      `${gatewayOrigin}/media/dozezezev/placeholder.svg`,
+    ),
+    cloudPlaceholderUrl: value(
+      'VITE_CLOUD_PLACEHOLDER_URL',
+      `${gatewayOrigin}/media/dozezezev/cloud-placeholder.svg`,
+    ),
+  };
+}
+
+// no Vite environment when the build itself reads this module
+export const settings: Settings = settingsFrom(import.meta.env ?? {}, pageOrigin());
 
 export function gatewayUrl(path: string): string {
   return settings.gatewayOrigin + path;

@@ -117,7 +117,12 @@ export function useFrameListener<S extends Typed>(
   bloc: Bloc<unknown, S>,
   opts: FrameListenerOptions<S>,
 ): ScreenFrame {
-  const frame = useScreenFrame({ sessionEnd: opts.sessionEnd });
+  // Closing the loading sheet abandons the operation behind it, so the screen's next action is not queued
+  // behind a request that may never answer.
+  const frame = useScreenFrame({
+    sessionEnd: opts.sessionEnd,
+    onLoadingDismissed: () => bloc.abandonCurrent(),
+  });
   useBlocListener(bloc, (state) => reactToState(state, frame, opts));
   return frame;
 }

@@ -133,9 +133,14 @@ export function ValidationSheetContent(props: { title: string; explanation: stri
 
 /**
  * The sheets every screen shows around its requests. Only an open loading sheet is ever closed by a
- * result: one the user has already dragged away leaves the screen beneath alone.
+ * result: one the user has already dragged away leaves the screen beneath alone, and `onLoadingDismissed`
+ * runs (the screen gives up on that operation).
  */
-export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd): ScreenFrame {
+export function createScreenFrame(
+  nav: Navigator,
+  sessionEnd: () => SessionEnd,
+  onLoadingDismissed: () => void = () => {},
+): ScreenFrame {
   let loading: MaterialSheetHandle | undefined;
 
   const endSession = async () => {
@@ -161,7 +166,10 @@ export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd):
       });
       loading = sheet;
       void sheet.closed.then(() => {
-        if (loading === sheet) loading = undefined;
+        // Still ours: no result closed it, the agent did.
+        if (loading !== sheet) return;
+        loading = undefined;
+        onLoadingDismissed();
       });
     },
 
@@ -203,8 +211,20 @@ export function createScreenFrame(nav: Navigator, sessionEnd: () => SessionEnd):
   return frame;
 }
 
-export function useScreenFrame(opts: { sessionEnd: SessionEnd }): ScreenFrame {
+export function useScreenFrame(opts: {
+  sessionEnd: SessionEnd;
+  onLoadingDismissed?: () => void;
+}): ScreenFrame {
   const nav = useNavigator();
   const sessionEnd = useLatest(opts.sessionEnd);
-  return useMemo(() => createScreenFrame(nav, () => sessionEnd.current), [nav]);
+  const dismissed = useLatest(opts.onLoadingDismissed);
+  return useMemo(
+    () =>
+      createScreenFrame(
+        nav,
+        () => sessionEnd.current,
+        () => dismissed.current?.(),
+      ),
+    [nav],
+  );
 }

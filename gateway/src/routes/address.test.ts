@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findAccountByEmail, issueSalesToken, revokeSalesToken } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
-import { PARTNER_PATH } from '../partner.js';
+import { INVALID_REQUEST, PARTNER_PATH } from '../partner.js';
 import { buildServer } from '../server.js';
 import { bearerFor } from '../test-helpers.js';
 import { CITY_PATH, DISTRICT_PATH, STREET_PATH } from './address.js';
@@ -18,6 +18,48 @@ beforeEach(async () => {
 });
 
 afterEach(() => app.close());
+
+const PLACE = {
+  cityName: 'KOTA BANDUNG',
+  cityCode: 'BDG',
+  districtName: 'COBLONG',
+  districtCode: 'CBL',
+  streetName: 'JL. DAGO',
+  streetCode: 'ST001',
+  number: '12',
+  postCode: '40135',
+};
+
+/** What the registration's address step sends; a value its store lacked goes as null. */
+const MAPPING_REQUEST_DATA = {
+  external: { trackId: 'TRK-1' },
+  installation: {
+    latitude: '-6.9',
+    longitude: '107.6',
+    name: 'Budi',
+    contactNo: null,
+    email: 'budi@contoh.test',
+    ...PLACE,
+    addressDesc: 'Jl. Dago 12',
+  },
+  billing: { name: 'Budi', ...PLACE, addressDesc: 'Jl. Dago 12', blacklist: '' },
+  appointment: {
+    startDate: '2025-01-07',
+    startTime: '2025-01-07',
+    type: 'FACE_TO_FACE',
+    desc: 'PASANG BARU QUORVIX',
+    reminder: 'SMS',
+    daysReminder: 1,
+    location: 'latitude:-6.9; longitude:107.6',
+    technology: null,
+    stoCode: 'CBL',
+    date: '2025-01-07',
+    siteId: null,
+    woId: null,
+    bookId: null,
+    descApt: 'janjian',
+  },
+};
 
 async function post(url: string, payload: unknown, auth = bearer) {
   const res = await app.inject({
@@ -85,12 +127,7 @@ describe('address lists', () => {
 });
 
 describe('mappingAddress', () => {
-  const data = {
-    external: { trackId: 'TRK-1' },
-    installation: { cityCode: 'JKS' },
-    billing: { cityCode: 'JKS' },
-    appointment: { daysReminder: 1 },
-  };
+  const data = MAPPING_REQUEST_DATA;
   const salesToken = () => {
     const account = findAccountByEmail(ctx, ctx.settings.demoEmail);
     if (!account) throw new Error('no demo agent');
@@ -132,7 +169,25 @@ describe('mappingAddress', () => {
     expect(await mapping('', data)).toMatchObject({ code: 68 });
   });
 
-  it('refuses a payload without its four objects', async () => {
-    expect(await mapping(salesToken(), { external: {}, installation: {} })).toMatchObject({ code: 1 });
+  it.each<[string, unknown, string?]>([
+    ['without its four objects', { external: {}, installation: {} }],
+    ['with a number for a text', { ...data, external: { trackId: 7 } }],
+    ['with a text for "daysReminder"', { ...data, appointment: { ...data.appointment, daysReminder: '1' } }],
+    ['without a member', { ...data, billing: { ...data.billing, blacklist: undefined } }],
+    [
+      'with null for a text the screen types',
+      { ...data, installation: { ...data.installation, number: null } },
+    ],
+    ['under another code', data, '0'],
+  ])('refuses a payload %s with the envelope error, HTTP 400', async (_what, d, code = '4') => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `${PARTNER_PATH}mappingAddress`,
+      headers: { authorization: bearer },
+      payload: { guid: salesToken(), code, data: d },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual(INVALID_REQUEST);
+    expect(ctx.db.prepare('SELECT COUNT(*) FROM address_mappings').pluck().get()).toBe(0);
   });
 });

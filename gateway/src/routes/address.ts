@@ -5,6 +5,7 @@ import { CATALOGUE } from '../data/address-catalogue.js';
 import { endpoint } from '../endpoint.js';
 import { partnerOperation } from '../partner.js';
 import { isObject, text } from '../readers.js';
+import { each, int, obj, str, strOrNull } from '../schemas.js';
 
 // The order-entry system's address catalogue (no partner envelope; "statusCode" "0" is success) and the
 // partner API's "mappingAddress", which files an installation address for a registration.
@@ -76,6 +77,29 @@ function badParameter(key: string): object {
 }
 
 const MAPPING_PARTS = ['external', 'installation', 'billing', 'appointment'] as const;
+
+// Texts the app read from its store go as null when absent; the rest are the screen's own texts.
+const PLACE = each(
+  ['cityName', 'cityCode', 'districtName', 'districtCode', 'streetName', 'streetCode', 'number', 'postCode'],
+  str,
+);
+const MAPPING_DATA = obj({
+  external: obj({ trackId: strOrNull }),
+  installation: obj({
+    ...each(['latitude', 'longitude', 'name', 'contactNo', 'email'], strOrNull),
+    ...PLACE,
+    addressDesc: str,
+  }),
+  billing: obj({ name: strOrNull, ...PLACE, addressDesc: str, blacklist: str }),
+  appointment: obj({
+    ...each(['startDate', 'startTime'], strOrNull),
+    ...each(['type', 'desc', 'reminder'], str),
+    daysReminder: int,
+    location: str,
+    ...each(['technology', 'stoCode', 'date', 'siteId', 'woId', 'bookId'], strOrNull),
+    descApt: str,
+  }),
+});
 
 export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void {
   createTables(ctx.db);
@@ -189,6 +213,6 @@ export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void
         data: `MAP${String(saved.lastInsertRowid).padStart(6, '0')}`,
       };
     },
-    { salesToken: 'guid', idempotent: true },
+    { salesToken: 'guid', idempotent: true, request: { code: '4', data: MAPPING_DATA } },
   );
 }

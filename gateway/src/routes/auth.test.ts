@@ -26,8 +26,9 @@ describe('signinPartnerOTP', () => {
 
   it.each([
     [{ email: 'orang.lain@plenora.test' }, 5],
-    [{ email: 42 }, 1],
-    [{}, 1],
+    // the request schema refuses a wrong form before the operation runs
+    [{ email: 42 }, 99],
+    [{}, 99],
   ])('refuses %j with code %i and sends nothing', async (data, code) => {
     const reply = await partner('signinPartnerOTP', data);
     expect(reply.code).toBe(code);
@@ -97,6 +98,18 @@ describe('signInPartner', () => {
     expect((await signIn(otp)).code).toBe(4);
   });
 
+  it.each([
+    ['the demo agent', 'agen.demo@plenora.test'],
+    ['an address with no account', 'tidak.ada@plenora.test'],
+  ])('answers wrong passwords for %s with the same codes, lock included', async (_who, email) => {
+    const codes = [];
+    for (let i = 0; i < 6; i++) {
+      const data = { email, password: `salah${i}`, devid: 'essr', imei: 'tes', otp: '123456' };
+      codes.push((await partner('signInPartner', data)).code);
+    }
+    expect(codes).toEqual([3, 3, 3, 3, 3, 9]);
+  });
+
   it('locks the account for a while after repeated wrong passwords', async () => {
     await askOtp();
     for (let i = 0; i < 5; i++) expect((await signIn(lastCode(), `salah${i}`)).code).toBe(3);
@@ -109,8 +122,8 @@ describe('signInPartner', () => {
   it.each([
     [{ email: EMAIL, password: PASSWORD, devid: 'essr', imei: 'tes' }],
     [{ email: EMAIL, password: 1234, devid: 'essr', imei: 'tes', otp: '123456' }],
-  ])('refuses incomplete data %j with code 1', async (data) => {
-    expect((await partner('signInPartner', data)).code).toBe(1);
+  ])('refuses incomplete data %j with code 99', async (data) => {
+    expect((await partner('signInPartner', data)).code).toBe(99);
   });
 });
 

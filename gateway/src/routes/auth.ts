@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { type Account, findAccountByEmail, issueSalesToken, verifyPassword } from '../accounts.js';
+import { type Account, issueSalesToken, verifyPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
 import { PROFILE_DEFAULTS } from '../data/demo-agent.js';
-import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
+import { consumeOtp, createOtpTable, OTP_REPLIES, otpOperation } from '../otp.js';
 import { partnerOperation } from '../partner.js';
 import { text } from '../readers.js';
+import { each, obj, str } from '../schemas.js';
 import { avatarPicture, qrPicture } from './auth-images.js';
 
 /** Wrong passwords in a row before sign-in is refused for LOCK_MS. */
@@ -20,36 +21,41 @@ export const REPLIES = {
 
 function createTables(ctx: GatewayContext): void {
   createOtpTable(ctx, 'signIn');
+  // Keyed by the e-mail as typed (lower case), known or not: an unknown address is locked out the same way,
+  // so the replies cannot tell which addresses have an account.
   ctx.db.exec(`
-    CREATE TABLE IF NOT EXISTS login_failures (
-      account_id INTEGER PRIMARY KEY,
+    CREATE TABLE IF NOT EXISTS sign_in_failures (
+      email TEXT PRIMARY KEY,
       failures INTEGER NOT NULL,
       locked_until INTEGER NOT NULL DEFAULT 0
     );
   `);
 }
 
-function isLocked(ctx: GatewayContext, accountId: number): boolean {
+const failureKey = (email: string) => email.trim().toLowerCase();
+
+function isLocked(ctx: GatewayContext, email: string): boolean {
   const until = ctx.db
-    .prepare('SELECT locked_until FROM login_failures WHERE account_id = ?')
+    .prepare('SELECT locked_until FROM sign_in_failures WHERE email = ?')
     .pluck()
-    .get(accountId) as number | undefined;
+    .get(failureKey(email)) as number | undefined;
   return until !== undefined && until > ctx.now();
 }
 
-function notePasswordFailure(ctx: GatewayContext, accountId: number): void {
+function notePasswordFailure(ctx: GatewayContext, email: string): void {
+  const key = failureKey(email);
   const failures =
-    ((ctx.db.prepare('SELECT failures FROM login_failures WHERE account_id = ?').pluck().get(accountId) as
+    ((ctx.db.prepare('SELECT failures FROM sign_in_failures WHERE email = ?').pluck().get(key) as
       | number
       | undefined) ?? 0) + 1;
   // The count starts afresh with each lock.
   const locked = failures >= PASSWORD_MAX_FAILURES;
   ctx.db
     .prepare(
-      `INSERT INTO login_failures (account_id, failures, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT(account_id) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+      `INSERT INTO sign_in_failures (email, failures, locked_until) VALUES (?, ?, ?)
+       ON CONFLICT(email) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
     )
-    .run(accountId, locked ? 0 : failures, locked ? ctx.now() + LOCK_MS : 0);
+    .run(key, locked ? 0 : failures, locked ? ctx.now() + LOCK_MS : 0);
 }
 
 const pictures = new Map<string, { qr: string; avatar: string }>();
@@ -85,36 +91,43 @@ export function partnerProfile(account: Account): Record<string, string> {
 export function registerAuth(app: FastifyInstance, ctx: GatewayContext): void {
   createTables(ctx);
 
-  partnerOperation(app, ctx, 'signinPartnerOTP', (req, c) => requestOtp(c, 'signIn', req.data));
+  otpOperation(app, ctx, 'signinPartnerOTP', 'signIn');
 
-  partnerOperation(app, ctx, 'signInPartner', async (req, c) => {
-    const email = text(req.data, 'email');
-    const password = text(req.data, 'password');
-    const otp = text(req.data, 'otp');
-    if (email === null || password === null || otp === null) return REPLIES.incomplete;
-    if (text(req.data, 'devid') === null || text(req.data, 'imei') === null) return REPLIES.incomplete;
-    const known = findAccountByEmail(c, email);
-    if (known && isLocked(c, known.id)) return REPLIES.locked;
-    const account = await verifyPassword(c, email, password);
-    if (!account) {
-      if (known) notePasswordFailure(c, known.id);
-      return REPLIES.wrongCredentials;
-    }
-    const otpFailure = consumeOtp(c, 'signIn', account, otp);
-    if (otpFailure) return otpFailure;
-    c.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(account.id);
-    return {
-      code: 0,
-      info: 'Login berhasil',
-      data: {
-        partner_id: account.partnerId,
-        seller_id: account.sellerId,
-        token: issueSalesToken(c, account.id),
-        email: account.email,
-        role: account.role || 'sales',
-      },
-    };
-  });
+  partnerOperation(
+    app,
+    ctx,
+    'signInPartner',
+    async (req, c) => {
+      const email = text(req.data, 'email');
+      const password = text(req.data, 'password');
+      const otp = text(req.data, 'otp');
+      if (email === null || password === null || otp === null) return REPLIES.incomplete;
+      if (text(req.data, 'devid') === null || text(req.data, 'imei') === null) return REPLIES.incomplete;
+      if (isLocked(c, email)) return REPLIES.locked;
+      const account = await verifyPassword(c, email, password);
+      if (!account) {
+        notePasswordFailure(c, email);
+        return REPLIES.wrongCredentials;
+      }
+      const otpFailure = consumeOtp(c, 'signIn', account, otp);
+      if (otpFailure) return otpFailure;
+      c.db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(failureKey(email));
+      return {
+        code: 0,
+        info: 'Login berhasil',
+        data: {
+          partner_id: account.partnerId,
+          seller_id: account.sellerId,
+          token: issueSalesToken(c, account.id),
+          email: account.email,
+          role: account.role || 'sales',
+        },
+      };
+    },
+    {
+      request: { code: '0', data: obj(each(['email', 'password', 'devid', 'imei', 'otp'], str)) },
+    },
+  );
 
   partnerOperation(
     app,
@@ -126,6 +139,6 @@ export function registerAuth(app: FastifyInstance, ctx: GatewayContext): void {
       if (text(req.data, 'partner_id') !== account.partnerId) return REPLIES.otherPartner;
       return { code: 0, info: 'Berhasil', data: [partnerProfile(account)] };
     },
-    { salesToken: 'guid' },
+    { salesToken: 'guid', request: { code: '5', data: obj({ partner_id: str }) } },
   );
 }

@@ -86,15 +86,16 @@ describe('dynamicFeasibility2', () => {
     expect(reply.data[0].resultFeasibility.devices).toEqual([]);
   });
 
-  it.each<[string, unknown, unknown, unknown]>([
-    ['a latitude that is a number', -6.9, '107.0', SERVICES],
-    ['a latitude that is no decimal text', 'abc', '107.0', SERVICES],
-    ['a longitude off the globe', '-6.9', '181.0', SERVICES],
-    ['no service list', '-6.9', '107.0', null],
-    ['a service without a name', '-6.9', '107.0', [{ attribut: [] }]],
-  ])('refuses %s with a non-zero code', async (_what, lat, lng, service) => {
+  it.each<[string, unknown, unknown, unknown, number]>([
+    // a wrong form is the request schema's, a wrong value the operation's
+    ['a latitude that is a number', -6.9, '107.0', SERVICES, 99],
+    ['a latitude that is no decimal text', 'abc', '107.0', SERVICES, 5],
+    ['a longitude off the globe', '-6.9', '181.0', SERVICES, 5],
+    ['no service list', '-6.9', '107.0', null, 99],
+    ['a service without a name', '-6.9', '107.0', [{ attribut: [] }], 99],
+  ])('refuses %s with a non-zero code', async (_what, lat, lng, service, code) => {
     const reply = await ask(lat, lng, service);
-    expect(reply.code).toBe(5);
+    expect(reply.code).toBe(code);
     expect(typeof reply.info).toBe('string');
     expect(reply.data).toBeUndefined();
   });

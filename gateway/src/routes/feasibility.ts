@@ -4,6 +4,7 @@ import type { GatewayContext } from '../context.js';
 import { isSea, nearestPlace, syntheticAddress } from '../data/gazetteer.js';
 import { partnerOperation } from '../partner.js';
 import { isObject } from '../readers.js';
+import { list, obj, str } from '../schemas.js';
 
 // The dynamic-feasibility check: the distribution points (ODPs) near a point. Any point on land gets three
 // to five devices a few hundred metres away, the same ones every time; open water and the areas below have
@@ -146,12 +147,28 @@ export function feasibilityReply(lat: number, lng: number): object {
   };
 }
 
+const FEASIBILITY_DATA = obj({
+  service: list(
+    obj({ service_name: str, attribut: list(obj({ attribut_name: str, attribut_value: str })) }, [
+      'attribut',
+    ]),
+  ),
+  latitude: str,
+  longitude: str,
+});
+
 export function registerFeasibility(app: FastifyInstance, ctx: GatewayContext): void {
-  partnerOperation(app, ctx, FEASIBILITY_OP, (req) => {
-    const lat = coordinate(req.data.latitude, 90);
-    const lng = coordinate(req.data.longitude, 180);
-    if (lat === null || lng === null) return FEASIBILITY_REPLIES.badCoordinates;
-    if (!validServices(req.data.service)) return FEASIBILITY_REPLIES.badServices;
-    return feasibilityReply(lat, lng);
-  });
+  partnerOperation(
+    app,
+    ctx,
+    FEASIBILITY_OP,
+    (req) => {
+      const lat = coordinate(req.data.latitude, 90);
+      const lng = coordinate(req.data.longitude, 180);
+      if (lat === null || lng === null) return FEASIBILITY_REPLIES.badCoordinates;
+      if (!validServices(req.data.service)) return FEASIBILITY_REPLIES.badServices;
+      return feasibilityReply(lat, lng);
+    },
+    { request: { code: '1', data: FEASIBILITY_DATA } },
+  );
 }

@@ -3,6 +3,7 @@ import type { GatewayContext } from '../context.js';
 import { registerAddress } from './address.js';
 import { registerAuth } from './auth.js';
 import { registerCamera } from './camera.js';
+import { registerDozezezev } from './dozezezev.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
@@ -29,6 +30,7 @@ const registrations: Registration[] = [
   registerTerms,
   registerFeasibility,
   registerCamera,
+  registerDozezezev,
   registerRegistrationSales,
 ];
 

@@ -3,6 +3,7 @@ import type { GatewayContext } from '../context.js';
 import { MalformedRequest } from '../endpoint.js';
 import { eaiOperation, LANDING_EAI, LANDING_SERVICE_PATH } from '../partner.js';
 import { text } from '../readers.js';
+import { obj, str } from '../schemas.js';
 
 // The partner-landing service: an agent's referral link, the address of its landing page.
 
@@ -17,7 +18,7 @@ export function registerLanding(app: FastifyInstance, ctx: GatewayContext): void
     LANDING_OP,
     (req, c) => {
       const sellerId = text(req.data, 'partner_id');
-      if (req.code !== 1 || sellerId === null) throw new MalformedRequest();
+      if (sellerId === null) throw new MalformedRequest();
       const account = c.db
         .prepare('SELECT seller_id, name FROM accounts WHERE seller_id = ?')
         .get(sellerId) as { seller_id: string; name: string } | undefined;
@@ -29,6 +30,6 @@ export function registerLanding(app: FastifyInstance, ctx: GatewayContext): void
         owner: account.name,
       };
     },
-    { envelope: LANDING_EAI },
+    { envelope: LANDING_EAI, request: { code: 1, data: obj({ partner_id: str }) } },
   );
 }

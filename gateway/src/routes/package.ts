@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../context.js';
 import { CATALOG, type CatalogRow } from '../data/packages.js';
 import { partnerOperation } from '../partner.js';
+import { each, obj, strOrNull } from '../schemas.js';
 
 export const PACKAGE_REPLIES = {
   ok: 'Paket tersedia',
@@ -97,39 +98,45 @@ export function registerPackage(app: FastifyInstance, ctx: GatewayContext): void
   createTables(ctx);
   seed(ctx);
 
-  partnerOperation(app, ctx, 'getPackage', (req) => {
-    if (req.guid !== ctx.settings.packageGuid) return PACKAGE_REPLIES.wrongGuid;
-    const data: Record<string, string | null> = {};
-    for (const key of DATA_KEYS) {
-      const v = req.data[key];
-      if (v !== undefined && v !== null && typeof v !== 'string') return PACKAGE_REPLIES.badData;
-      data[key] = typeof v === 'string' ? v : null;
-    }
-    if (!data.socio) return PACKAGE_REPLIES.noWorkType;
-    if (!isKnownDevice(data.dev_id, data.dev_name, data.sto)) return PACKAGE_REPLIES.unknownDevice;
-    const rows = ctx.db.prepare('SELECT * FROM package_catalog ORDER BY position').all() as CatalogRow[];
-    return {
-      code: 0,
-      info: PACKAGE_REPLIES.ok,
-      data: {
-        dev_id: data.dev_id,
-        area: data.area,
-        service_account_team: `SAT-${data.sto ?? 'NA'}`,
-        dev_name: data.dev_name,
-        speed: data.speed,
-        socio: data.socio,
-        source: data.source,
-        sto: data.sto,
-        battlezone: 'N',
-        zone: 'ZONA 1',
-        addonList: {
-          SERVICE_XML: '<addon/>',
-          DETAIL_PACKAGE: 'Tanpa add-on',
-          PRICE_TOTAL: '0',
-          GIMMICK: '-',
+  partnerOperation(
+    app,
+    ctx,
+    'getPackage',
+    (req) => {
+      if (req.guid !== ctx.settings.packageGuid) return PACKAGE_REPLIES.wrongGuid;
+      const data: Record<string, string | null> = {};
+      for (const key of DATA_KEYS) {
+        const v = req.data[key];
+        if (v !== undefined && v !== null && typeof v !== 'string') return PACKAGE_REPLIES.badData;
+        data[key] = typeof v === 'string' ? v : null;
+      }
+      if (!data.socio) return PACKAGE_REPLIES.noWorkType;
+      if (!isKnownDevice(data.dev_id, data.dev_name, data.sto)) return PACKAGE_REPLIES.unknownDevice;
+      const rows = ctx.db.prepare('SELECT * FROM package_catalog ORDER BY position').all() as CatalogRow[];
+      return {
+        code: 0,
+        info: PACKAGE_REPLIES.ok,
+        data: {
+          dev_id: data.dev_id,
+          area: data.area,
+          service_account_team: `SAT-${data.sto ?? 'NA'}`,
+          dev_name: data.dev_name,
+          speed: data.speed,
+          socio: data.socio,
+          source: data.source,
+          sto: data.sto,
+          battlezone: 'N',
+          zone: 'ZONA 1',
+          addonList: {
+            SERVICE_XML: '<addon/>',
+            DETAIL_PACKAGE: 'Tanpa add-on',
+            PRICE_TOTAL: '0',
+            GIMMICK: '-',
+          },
+          package: rows.map(packageJson),
         },
-        package: rows.map(packageJson),
-      },
-    };
-  });
+      };
+    },
+    { request: { code: '1', data: obj(each(DATA_KEYS, strOrNull)) } },
+  );
 }

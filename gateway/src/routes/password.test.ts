@@ -91,10 +91,29 @@ describe('submitForgotPassword, sign-in copy ("1")', () => {
     expect(await partner('submitForgotPassword', { otp, email: EMAIL }, '1')).toMatchObject({ code: 4 });
   });
 
-  it('refuses another request code', async () => {
+  it("refuses another request code, and the other copy's data under a code", async () => {
     await askCode();
     expect(await partner('submitForgotPassword', { email: EMAIL, otp: lastCode() }, '7')).toMatchObject({
-      code: 1,
+      code: 99,
     });
+    expect(await partner('submitForgotPassword', { email: EMAIL, otp: lastCode() }, '0')).toMatchObject({
+      code: 99,
+    });
+  });
+});
+
+describe("a password change ends the account's sessions", () => {
+  const profile = (token: string) => partner('loadPartnerProfil', { partner_id: 'PTN0001' }, '5', token);
+
+  it.each([
+    ['the settings copy', () => change(lastCode(), 'Baru#12345')],
+    ['the sign-in copy', () => partner('submitForgotPassword', { email: EMAIL, otp: lastCode() }, '1')],
+  ])('%s revokes every sales token issued before it', async (_copy, submit) => {
+    const sessions = [];
+    for (let i = 0; i < 2; i++) sessions.push(((await gw.signIn()).data as { token: string }).token);
+    for (const token of sessions) expect(await profile(token)).toMatchObject({ code: 0 });
+    await askCode();
+    expect(await submit()).toMatchObject({ code: 0 });
+    for (const token of sessions) expect(await profile(token)).toMatchObject({ code: 68 });
   });
 });

@@ -2,9 +2,10 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { findAccountByEmail, findAccountByPartnerId, setPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
-import { consumeOtp, createOtpTable, OTP_REPLIES, requestOtp } from '../otp.js';
+import { consumeOtp, createOtpTable, OTP_REPLIES, otpOperation } from '../otp.js';
 import { partnerOperation } from '../partner.js';
 import { text } from '../readers.js';
+import { each, obj, str } from '../schemas.js';
 
 // Password recovery and change: a code mailed to the account, then a new password.
 
@@ -69,7 +70,7 @@ async function submitForgotPassword(ctx: GatewayContext, code: string, data: Rec
 export function registerPassword(app: FastifyInstance, ctx: GatewayContext): void {
   createOtpTable(ctx, 'password');
 
-  partnerOperation(app, ctx, 'createOTP', (req, c) => requestOtp(c, 'password', req.data));
+  otpOperation(app, ctx, 'createOTP', 'password');
 
   // A repeat would find its code used (and the sign-in copy would mail another new password).
   partnerOperation(
@@ -79,6 +80,10 @@ export function registerPassword(app: FastifyInstance, ctx: GatewayContext): voi
     (req, c) => submitForgotPassword(c, req.code, req.data),
     {
       idempotent: true,
+      request: [
+        { code: '1', data: obj(each(['email', 'otp'], str)) },
+        { code: '0', data: obj(each(['partner_id', 'otp', 'password', 'repass'], str)) },
+      ],
     },
   );
 }

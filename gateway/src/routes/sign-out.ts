@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { revokeSalesToken } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
 import { partnerOperation } from '../partner.js';
+import { obj, str, strOrNull } from '../schemas.js';
 
 export function registerSignOut(app: FastifyInstance, ctx: GatewayContext): void {
   partnerOperation(
@@ -17,7 +18,12 @@ export function registerSignOut(app: FastifyInstance, ctx: GatewayContext): void
         data: { partner_id: account.partnerId, email: account.email, role: account.role || 'sales' },
       };
     },
-    // a repeat finds the token already revoked: it answers as the first did, not as a session that ended
-    { salesToken: 'guid', idempotent: true },
+    // the e-mail goes as null when the store had none; a repeat finds the token already revoked, and
+    // answers as the first did, not as a session that ended
+    {
+      salesToken: 'guid',
+      idempotent: true,
+      request: { code: '0', data: obj({ email: strOrNull, devid: str }) },
+    },
   );
 }

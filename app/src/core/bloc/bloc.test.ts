@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '../api/log-utils';
 import { Bloc } from './bloc';
 
 type Ev = { type: 'Load'; id: string; ms: number } | { type: 'Same' } | { type: 'Boom' };
@@ -95,5 +96,39 @@ describe('Bloc', () => {
       { type: 'Done', id: 'a' },
     ]);
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it('an abandoned event stops being waited for: the next event runs, late states are logged and dropped', async () => {
+    const log = vi.spyOn(LogUtils, 'logPrint').mockImplementation(() => {});
+    const bloc = new TestBloc();
+    const states = collect(bloc);
+    bloc.add({ type: 'Load', id: 'slow', ms: 30 });
+    bloc.add({ type: 'Load', id: 'next', ms: 0 });
+    await sleep(5);
+    expect(states).toEqual([{ type: 'Loading', id: 'slow' }]);
+    bloc.abandonCurrent();
+    await sleep(5);
+    expect(states).toEqual([
+      { type: 'Loading', id: 'slow' },
+      { type: 'Loading', id: 'next' },
+      { type: 'Done', id: 'next' },
+    ]);
+    await sleep(40);
+    expect(bloc.state).toEqual({ type: 'Done', id: 'next' });
+    expect(states).toHaveLength(3);
+    expect(log).toHaveBeenCalledWith('ignored after the operation was abandoned: Done');
+    log.mockRestore();
+  });
+
+  it('abandoning with no event running changes nothing', async () => {
+    const bloc = new TestBloc();
+    const states = collect(bloc);
+    bloc.abandonCurrent();
+    bloc.add({ type: 'Load', id: 'a', ms: 0 });
+    await bloc.close();
+    expect(states).toEqual([
+      { type: 'Loading', id: 'a' },
+      { type: 'Done', id: 'a' },
+    ]);
   });
 });

@@ -105,6 +105,25 @@ describe('runOperation', () => {
   });
 });
 
+describe('an abandoned operation', () => {
+  it.each([
+    { name: 'runOperation', gen: (call: () => Promise<Reply>) => runOperation('Otp', call, { followUp }) },
+    { name: 'runList', gen: (call: () => Promise<Reply>) => runList('Otp', call) },
+  ])('$name acts on no late reply: no follow-up, no state', async ({ gen }) => {
+    followUp.mockClear();
+    const log = vi.spyOn(LogUtils, 'logPrint').mockImplementation(() => {});
+    const it = gen(async () => ({ code: 0 }));
+    const turn = { abandoned: false };
+    expect((await it.next(turn)).value).toEqual({ type: 'OtpLoading' });
+    turn.abandoned = true;
+    expect(await it.next(turn)).toEqual({ done: true, value: undefined });
+    expect(followUp).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Otp: reply after the operation was abandoned, ignored');
+  });
+});
+
+const followUp = vi.fn(async () => {});
+
 describe('runList', () => {
   it.each<{ name: string; reply: Reply; isSuccess?: (m: Reply) => boolean; last: object }>([
     {

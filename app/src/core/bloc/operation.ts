@@ -1,5 +1,6 @@
 import { API_MESSAGES, ApiException, NOT_FOUND_MESSAGE, TECHNICAL_MESSAGE } from '../api/api-exception';
 import { LogUtils } from '../api/log-utils';
+import type { Turn } from './bloc';
 
 export type OpState<Op extends string, M> =
   | { type: `${Op}Loading` }
@@ -65,11 +66,17 @@ async function* run<Op extends string, M, S>(
   call: () => Promise<M>,
   settle: (model: M) => Promise<S>,
   thrown: (message: string) => S,
-): AsyncGenerator<{ type: `${Op}Loading` } | S> {
-  yield { type: `${op}Loading` };
+): AsyncGenerator<{ type: `${Op}Loading` } | S, void, Turn | undefined> {
+  const turn = yield { type: `${op}Loading` };
   let result: S;
   try {
-    result = await settle(await call());
+    const model = await call();
+    // An abandoned operation's reply changes nothing, not even what its success would have saved.
+    if (turn?.abandoned) {
+      LogUtils.logPrint(`${op}: reply after the operation was abandoned, ignored`);
+      return;
+    }
+    result = await settle(model);
   } catch (e) {
     result = thrown(thrownMessage(e));
   }
@@ -81,7 +88,7 @@ export function runOperation<Op extends string, M>(
   op: Op,
   call: () => Promise<M>,
   opts: OperationOptions<M> = {},
-): AsyncGenerator<OpState<Op, M>> {
+): AsyncGenerator<OpState<Op, M>, void, Turn | undefined> {
   return run<Op, M, OpState<Op, M>>(
     op,
     call,
@@ -102,7 +109,7 @@ export function runList<Op extends string, M>(
   op: Op,
   call: () => Promise<M>,
   opts: ListOptions<M> = {},
-): AsyncGenerator<ListState<Op, M>> {
+): AsyncGenerator<ListState<Op, M>, void, Turn | undefined> {
   return run<Op, M, ListState<Op, M>>(
     op,
     call,

@@ -23,7 +23,21 @@ import { cameraTimestamp } from './camera-timestamp';
 import type { DozezezevBloc, DozezezevState } from './dozezezev.bloc';
 import { DOZEZEZEV_TEXTS } from './dozezezev.texts';
 import { dozezezevReducer, INITIAL_SCREEN, tokenOf } from './dozezezev-screen';
-import { headerPercent, type StepPosition, stepCounterText, stepView } from './dozezezev-steps';
+import {
+  headerPercent,
+  type StepPosition,
+  stepCounterText,
+  stepPosition,
+  stepView,
+  withLayoutKey,
+} from './dozezezev-steps';
+import {
+  IdentitasPelangganRegistrasiStep,
+  IdentitasPelangganStep,
+  type IdentitasStep,
+  useIdentitasStep,
+} from './steps/IdentitasPelangganStep';
+import { PaketStep, usePaketStep } from './steps/PaketStep';
 
 const REFRESH_ICON =
   'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';
@@ -75,12 +89,15 @@ function StepHeader({ position }: { position: StepPosition }) {
 }
 
 /** The current step's view, chosen by the layout key; the header stands on top of each step. */
-function StepSwitch({ position }: { position: StepPosition }) {
-  const view = stepView(position.layoutKey);
+function StepSwitch(p: { position: StepPosition; identitas: IdentitasStep; paket: PaketStep }) {
+  const view = stepView(p.position.layoutKey);
   if (view === 'empty') return <div data-testid="dozezezev-step" data-view="empty" />;
   return (
     <div data-testid="dozezezev-step" data-view={view}>
-      <StepHeader position={position} />
+      <StepHeader position={p.position} />
+      {view === 'check' && <IdentitasPelangganStep step={p.identitas} />}
+      {view === 'registration' && <IdentitasPelangganRegistrasiStep step={p.identitas} />}
+      {view === 'paket' && <PaketStep cart={p.paket} />}
     </div>
   );
 }
@@ -150,6 +167,37 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
     }
   };
 
+  const failed = (message: string, code: string) => dispatch({ type: 'failed', message, code });
+  const moveTo = (position: StepPosition) => dispatch({ type: 'moved', position });
+  const paket = usePaketStep({
+    bloc,
+    failed: (message, code) => {
+      failed(message, code);
+      showAlertApiFailed();
+    },
+    toStep: (step) => moveTo(stepPosition(step)),
+  });
+  const identitas = useIdentitasStep({
+    bloc,
+    nav,
+    session: () => ({
+      salesToken: latest.current.salesToken ?? undefined,
+      partnerId: latest.current.partnerId ?? undefined,
+    }),
+    failed,
+    showRegistration: (shown) =>
+      moveTo(
+        withLayoutKey(
+          latest.current.position,
+          shown ? 'identitas_pelanggan_registrasi' : 'identitas_pelanggan',
+        ),
+      ),
+    customerSaved: () => {
+      moveTo(stepPosition(2));
+      paket.load();
+    },
+  });
+
   const leave = () => nav.replace('BerandaPage');
   useBackHandler(leave);
 
@@ -181,11 +229,13 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
       dispatch({ type: 'tokenReceived', reply: state.model });
       void setIntoDozezezevSharedPreferences(tokenOf(state.model)).then(() => {
         // the products are loaded again with the new token
-        const s = latest.current;
-        if (s.position.step === 2)
-          bloc.add({ type: 'GetProduct', request: s.productRequest, brandCode: s.brandCode });
+        if (latest.current.position.step !== 2) return;
+        paket.dispatch({ type: 'CartEmptied' });
+        paket.load();
       });
     }
+    identitas.react(state);
+    paket.react(state);
     if (TO_ERROR_DIALOG.has(state.type) && 'message' in state) {
       dispatch({ type: 'failed', message: state.message, code: state.code });
       showAlertApiFailed();
@@ -213,7 +263,7 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
         style={{ flex: 1, minHeight: 0 }}
         data-testid="dozezezev-scroll"
       >
-        <StepSwitch position={screen.position} />
+        <StepSwitch position={screen.position} identitas={identitas} paket={paket} />
       </PullToRefresh>
     </main>
   );

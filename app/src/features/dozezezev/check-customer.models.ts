@@ -1,7 +1,7 @@
-import { anyValue, type InferRecord } from '../../core/api/json-reader';
+import type { InferRecord } from '../../core/api/json-reader';
 import { partnerResponseModel } from './camera-envelopes';
+import { customerData } from './customer-data.models';
 
-// "data" is kept as it came; the step that shows it reads its records.
-const checkCustomerModel = partnerResponseModel(anyValue);
+const checkCustomerModel = partnerResponseModel(customerData);
 export type CheckCustomerModel = InferRecord<typeof checkCustomerModel>;
 export const { fromJson: checkCustomerModelFromJson, toJson: checkCustomerModelToJson } = checkCustomerModel;

@@ -187,7 +187,9 @@ describe('queue', () => {
   blocTest('handles events one at a time, in the order they were added', () => {
     const calls: string[] = [];
     const token = camera(200, 'OK');
-    const products = camera(200, 'OK');
+    const products = {
+      apiVavezeriResponse: { eaiBody: { success: true, code: 200, message: 'OK', data: {} } },
+    };
     return {
       build: build({
         fetchRepoGenerateTokenBvn: async () => {

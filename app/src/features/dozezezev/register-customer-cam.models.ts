@@ -1,8 +1,8 @@
-import { anyValue, type InferRecord } from '../../core/api/json-reader';
+import type { InferRecord } from '../../core/api/json-reader';
 import { partnerResponseModel } from './camera-envelopes';
+import { customerData } from './customer-data.models';
 
-// "data" is kept as it came; the step that shows it reads its records.
-const registerCustomerCamModel = partnerResponseModel(anyValue);
+const registerCustomerCamModel = partnerResponseModel(customerData);
 export type RegisterCustomerCamModel = InferRecord<typeof registerCustomerCamModel>;
 export const { fromJson: registerCustomerCamModelFromJson, toJson: registerCustomerCamModelToJson } =
   registerCustomerCamModel;

@@ -101,10 +101,10 @@ export function WebviewLayout({ url, title }: { url: string; title: string }) {
             <div
               className="webview-html"
               data-testid="webview-html"
-              // links in the page lead nowhere
-              onClickCapture={(e) => {
-                if ((e.target as Element).closest('a')) e.preventDefault();
-              }}
+              // nothing in the page leads anywhere: every tap's default action is cancelled
+              onClickCapture={(e) => e.preventDefault()}
+              onAuxClickCapture={(e) => e.preventDefault()}
+              onSubmitCapture={(e) => e.preventDefault()}
               // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is sanitised just before
               dangerouslySetInnerHTML={{ __html: sanitizePage(page) }}
             />

@@ -16,12 +16,66 @@ export function requestHeaders(url: string, token: string): Record<string, strin
   return headers;
 }
 
-/** What a page's markup may keep: formatting only, no script, no handler, no form, no frame. */
+// Whatever could navigate the app, load from elsewhere or restyle the screen goes; so do ids and names,
+// which would otherwise shadow the app's globals.
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'portal',
+  'map',
+  'area',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'picture',
+];
+const FORBID_ATTR = [
+  'style',
+  'id',
+  'name',
+  'usemap',
+  'ismap',
+  'formaction',
+  'action',
+  'srcdoc',
+  'srcset',
+  'sizes',
+  'poster',
+  'background',
+  'ping',
+  'target',
+  'lowsrc',
+  'dynsrc',
+];
+
+/** A picture the page carries inline is shown; one from any address would be fetched, and is not. */
+function dropOutsideSources(node: Element): void {
+  const src = node.getAttribute('src');
+  if (src !== null && !/^data:image\//i.test(src.trim())) node.removeAttribute('src');
+}
+
+/** What a page's markup may keep: formatting only, no script, no handler, no form, no frame, no image map. */
 export function sanitizePage(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-  });
+  DOMPurify.addHook('afterSanitizeAttributes', dropOutsideSources);
+  try {
+    return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR });
+  } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes', dropOutsideSources);
+  }
 }
 
 export type PageResult = { ok: true; body: string } | { ok: false; status: number; body: string };

@@ -1,3 +1,4 @@
+import { MAP_PLATFORM } from '../../content-policy';
 import {
   CameraEvents,
   createMyLocationButton,
@@ -77,7 +78,7 @@ declare global {
   }
 }
 
-const SCRIPT_ORIGIN = 'https://maps.googleapis.com';
+const SCRIPT_ORIGIN = MAP_PLATFORM.script[0];
 const LOAD_TIMEOUT_MS = 10_000;
 const ANIMATION_SAFETY_MS = 3_000;
 

@@ -115,20 +115,37 @@ test('each opening of the picker searches with its own session token', async ({ 
   expect(await gw.requests('dynamicFeasibility2')).toEqual([]);
 });
 
+/**
+ * What lies at each point, top first, with the map's layers taking pointers too, so that hit testing
+ * follows the painting order. The page's content policy refuses style sheets of a test; element styles do.
+ */
+function layersAt(page: Page, points: { x: number; y: number }[]): Promise<string[][]> {
+  return page.evaluate((points) => {
+    const layers = [...document.querySelectorAll<HTMLElement | SVGElement>('.leaflet-pane, .leaflet-pane *')];
+    const before = layers.map((e) => e.style.pointerEvents);
+    for (const e of layers) e.style.pointerEvents = 'auto';
+    try {
+      return points.map(({ x, y }) =>
+        document.elementsFromPoint(x, y).map((e) => {
+          const id = e.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+          return `${id}|${e.getAttribute('class') ?? ''}`;
+        }),
+      );
+    } finally {
+      layers.forEach((e, i) => {
+        e.style.pointerEvents = before[i];
+      });
+    }
+  }, points);
+}
+
 test('the card and the buttons lie above every layer of the map', async ({ page, gw }) => {
   await openPicker(page, gw);
-  // Hit testing follows the painting order once the map's layers take pointers too.
-  await page.addStyleTag({
-    content: '.leaflet-pane, .leaflet-pane * { pointer-events: auto !important; }',
-  });
   for (const testId of ['picker-card', 'picker-map-type', 'picker-my-location']) {
     const box = await page.getByTestId(testId).boundingBox();
     if (!box) throw new Error(`no ${testId}`);
-    const onTop = await page.evaluate(
-      ({ x, y, id }) => Boolean(document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`)),
-      { x: box.x + box.width / 2, y: box.y + 8, id: testId },
-    );
-    expect(onTop, testId).toBe(true);
+    const [stack] = await layersAt(page, [{ x: box.x + box.width / 2, y: box.y + 8 }]);
+    expect(stack[0]?.split('|')[0], testId).toBe(testId);
   }
 });
 
@@ -138,19 +155,8 @@ async function landUnderPin(page: Page): Promise<boolean> {
   await expect(map.locator('.platform-map')).not.toHaveClass(/platform-map-geography-pending/);
   const box = await map.boundingBox();
   if (!box) throw new Error('no map');
-  return page.evaluate(
-    ({ x, y }) => {
-      const style = document.createElement('style');
-      style.textContent = '.leaflet-pane * { pointer-events: auto !important; }';
-      document.head.append(style);
-      try {
-        return document.elementsFromPoint(x, y).some((e) => e.classList.contains('platform-map-land'));
-      } finally {
-        style.remove();
-      }
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
+  const [stack] = await layersAt(page, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+  return stack.some((e) => e.split('|')[1].split(' ').includes('platform-map-land'));
 }
 
 test('the offline map draws land, sea and the names of towns', async ({ page, gw }) => {

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -25,8 +28,49 @@ function contentPolicyMeta(): Plugin {
   };
 }
 
+/** Files sent as text; images and fonts are compressed already. */
+const TEXT_FILE = /\.(html|js|mjs|css|json|svg|txt|map|webmanifest|xml)$/;
+
+function* files(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(path);
+    else if (TEXT_FILE.test(entry.name)) yield path;
+  }
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, public files included,
+ * so the server sends the best one the browser takes without compressing on each request.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const path of files(outDir)) {
+        const text = readFileSync(path);
+        writeFileSync(
+          `${path}.br`,
+          brotliCompressSync(text, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+            },
+          }),
+        );
+        writeFileSync(`${path}.gz`, gzipSync(text, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentPolicyMeta(), offlineGeographyPlugin()],
+  plugins: [react(), contentPolicyMeta(), precompress(), offlineGeographyPlugin()],
   base: '/',
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',

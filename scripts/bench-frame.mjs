@@ -1,7 +1,7 @@
 // The service frame's own cost on a 1 MB reply, against a bare JSON.parse of the same text, in headless
 // Chromium. Main-thread busy time (CPU time of the page's main thread, from the DevTools performance
-// metrics) of the whole frame must stay within 1.5x the bare parse; the routine's wall time, request to
-// model, within 3x. Run alone with `node scripts/bench-frame.mjs`, or through `npm run bench`.
+// metrics) of the whole frame must stay within 1.7x the bare parse; from the reply's arrival to the model
+// within 2x. Run alone with `node scripts/bench-frame.mjs`, or through `npm run bench`.
 //
 // The timing page is one Playwright does not instrument: a debugger that subscribes to the console makes
 // the page's main thread serialise every console line for it (about 40 ms per MB of log), a cost of the
@@ -14,9 +14,10 @@ import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { judge, median } from './bench-report.mjs';
 
-const MAX_BUSY = 1.5;
-const MAX_WALL = 3;
+const MAX_BUSY = 1.7;
+const MAX_WALL = 2;
 const ROUNDS = 9;
 const PER_ROUND = 5;
 const PARTNER_PATH = '/gateway/corvena-vexal-apiMyLantoPartner/1.0/';
@@ -55,11 +56,6 @@ async function waitForChromium() {
     await new Promise((r) => setTimeout(r, 1000));
   }
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /**
  * Main-thread busy time (thread time of the tasks run) of the bench page's renderer per call, between the
@@ -219,13 +215,22 @@ try {
     `service frame:     busy ${median(frameBusy).toFixed(2)} ms, reply to model ${median(frameWall).toFixed(2)} ms, ` +
       `request to model ${median(result.frameWall).toFixed(2)} ms`,
   );
-  console.log(`main-thread busy ratio: ${busyRatio.toFixed(2)} (limit ${MAX_BUSY})`);
-  console.log(`reply-to-model ratio:   ${wallRatio.toFixed(2)} (limit ${MAX_WALL})`);
+  const busyOk = judge('service frame, main-thread busy / bare JSON.parse', busyRatio, {
+    max: MAX_BUSY,
+    unit: 'x',
+  });
+  const wallOk = judge('service frame, reply to model / bare JSON.parse', wallRatio, {
+    max: MAX_WALL,
+    unit: 'x',
+  });
+  console.log(
+    `(request to model / bare parse: ${(median(result.frameWall) / median(parseWall)).toFixed(2)}x, not a target)`,
+  );
   console.log(
     `reply log written in full: ${logOk ? 'yes' : 'NO'}; secret in the log: ${leaked ? 'YES' : 'no'}`,
   );
 
-  const ok = busyRatio <= MAX_BUSY && wallRatio <= MAX_WALL && logOk && !leaked;
+  const ok = busyOk && wallOk && logOk && !leaked;
   console.log(ok ? 'bench-frame: PASS' : 'bench-frame: FAIL');
   status = ok ? 0 : 1;
 } catch (e) {

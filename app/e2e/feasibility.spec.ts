@@ -336,8 +336,21 @@ test('with the permission refused the waiting view stays, and the back arrow ret
 
 test('a screen left before its delay is over opens no picker afterwards', async ({ page, gw }) => {
   await signIn(page, gw);
+  // The address is held until the page has slid in and its back arrow takes taps, so that the delay,
+  // which starts with the address, is surely running when the arrow is tapped.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/maps/api/geocode/**', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByTestId('beranda-page').getByText('Registrasi', { exact: true }).first().click();
-  await page.getByTestId('feasibility-page').getByTestId('back-button').click();
+  const back = page.getByTestId('feasibility-page').getByTestId('back-button');
+  await back.click({ trial: true });
+  release();
+  await back.click();
   await expect(page.getByTestId('feasibility-page')).toHaveCount(0);
   await page.waitForTimeout(1_500);
   await expect(picker(page)).toHaveCount(0);

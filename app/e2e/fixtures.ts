@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { type SpawnedGateway, spawnGateway } from '../../gateway/src/testing/spawn-gateway';
+import { A11yWatch } from './a11y';
 import { SecretGuard } from './secret-guard';
 
 export interface Mail {
@@ -164,14 +165,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use([new URL(gatewayProcess.url).origin]);
   },
 
-  // No token, password, one-time code or client secret seen on the wire during a test may reach the console.
+  // No token, password, one-time code or client secret seen on the wire during a test may reach the console,
+  // and no screen the test reaches may have a serious or critical accessibility fault.
   page: async ({ page, consoleLines, gw, gatewayOrigins }, use, testInfo) => {
     const pageErrors: string[] = [];
+    const a11y = new A11yWatch();
+    await a11y.attach(page);
     const guard = new SecretGuard(gatewayOrigins);
     guard.watch(page.context());
     page.on('pageerror', (err) => pageErrors.push(err.stack ?? String(err)));
     page.on('console', (msg) => consoleLines.push(msg.text()));
     await use(page);
+    const violations = await a11y.settle(page);
     await guard.settle();
     guard.addOutbox(await gw.outbox());
     const leak = guard.findLeak(consoleLines);
@@ -182,6 +187,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect
       .soft(leak && `a ${leak.kind} reached the console: ${leak.line}`, 'secrets kept out of the console')
       .toBeUndefined();
+    expect.soft(violations, `serious or critical axe violations on: ${a11y.screens.join(' | ')}`).toEqual([]);
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   },
 });

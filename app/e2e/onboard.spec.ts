@@ -33,6 +33,8 @@ test('the welcome panel, its texts and the carousel sizes', async ({ page, gw })
 test('the carousel advances every nine seconds with an 800 ms slide, endlessly', async ({ page, gw }) => {
   await page.clock.install();
   await openOnboarding(page, gw.url);
+  // from here on only the test moves the clock, however long the machine takes between the steps
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await page.clock.fastForward(8_000);
   expect(await activeDot(page)).toBe(0);
   await page.clock.fastForward(1_100);

@@ -1,5 +1,6 @@
 import type { RouteRegistry } from './core/navigation/navigator';
-import { lazyPage } from './core/navigation/pages';
+import { eagerPage, lazyPage } from './core/navigation/pages';
+import SplashPage from './features/splash/SplashPage';
 import type { WebviewArgs } from './features/webview/WebviewPage';
 import type { AppVersionResult } from './services/update/app-version-update';
 import { placeholderPage } from './widgets/placeholder-page';
@@ -34,9 +35,10 @@ declare module './core/navigation/navigator-store' {
   }
 }
 
-// What each page is drawn with. Each screen's code is loaded when it is first opened.
+// What each page is drawn with. The splash screen comes with the application, so the first paint waits on
+// no chunk; every other screen's code is loaded when it is first opened, or fetched ahead by the screen before.
 export const routes: RouteRegistry = {
-  SplashPage: lazyPage(() => import('./features/splash/SplashPage')),
+  SplashPage: eagerPage(SplashPage),
   OnboardPage: lazyPage(() => import('./features/onboard/OnboardPage')),
   LoginPage: lazyPage(() => import('./features/login/LoginPage')),
   UpdateVersionPage: lazyPage(() => import('./features/update/UpdateVersionPage')),

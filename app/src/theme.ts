@@ -19,6 +19,8 @@ export const colors = {
   textDark: '#17262A',
   text: '#253840',
   textMuted: '#4A6572',
+  /** A hint or secondary grey that still reads on white (4.5:1). */
+  greyHint: '#757575',
   watermark: '#F7F8F9',
   /** Material blue, the theme's primary swatch. */
   primary: '#2196F3',

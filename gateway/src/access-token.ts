@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomToken, sha256 } from './accounts.js';
 import type { GatewayContext } from './context.js';
+import { cachedStatement } from './db.js';
 import { endpoint } from './endpoint.js';
 import { isObject } from './readers.js';
 
@@ -18,7 +19,8 @@ export function createAccessTokenTable(ctx: GatewayContext): void {
   ctx.db.exec(`CREATE TABLE IF NOT EXISTS access_tokens (
     token_hash TEXT PRIMARY KEY,
     expires_at INTEGER NOT NULL
-  )`);
+  );
+  CREATE INDEX IF NOT EXISTS access_tokens_expiry ON access_tokens (expires_at)`);
 }
 
 /** Constant-time text comparison; hashing first makes the lengths equal. */
@@ -48,18 +50,20 @@ export function issueAccessToken(ctx: GatewayContext): { token: string; expiresI
   const token = randomToken();
   const now = ctx.now();
   const expiresIn = ctx.settings.tokenLifetimeSeconds;
-  ctx.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-  ctx.db
-    .prepare('INSERT INTO access_tokens (token_hash, expires_at) VALUES (?, ?)')
-    .run(sha256(token), now + expiresIn * 1000);
+  cachedStatement(ctx.db, 'DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+  cachedStatement(ctx.db, 'INSERT INTO access_tokens (token_hash, expires_at) VALUES (?, ?)').run(
+    sha256(token),
+    now + expiresIn * 1000,
+  );
   return { token, expiresIn };
 }
 
 export function isLiveAccessToken(ctx: GatewayContext, token: string): boolean {
   return (
-    ctx.db
-      .prepare('SELECT 1 FROM access_tokens WHERE token_hash = ? AND expires_at > ?')
-      .get(sha256(token), ctx.now()) !== undefined
+    cachedStatement(ctx.db, 'SELECT 1 FROM access_tokens WHERE token_hash = ? AND expires_at > ?').get(
+      sha256(token),
+      ctx.now(),
+    ) !== undefined
   );
 }
 

@@ -2,6 +2,7 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 import type Database from 'better-sqlite3';
 import type { GatewayContext } from './context.js';
 import { DEMO_AGENT } from './data/demo-agent.js';
+import { cachedStatement } from './db.js';
 import { isObject } from './readers.js';
 
 export interface Account {
@@ -56,6 +57,11 @@ export function createAccountTables(db: Database.Database): void {
       account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
       expires_at INTEGER NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS sales_tokens_expiry ON sales_tokens (expires_at);
+    -- deleting an account cascades here
+    CREATE INDEX IF NOT EXISTS sales_tokens_account ON sales_tokens (account_id);
+    CREATE INDEX IF NOT EXISTS accounts_partner ON accounts (partner_id);
+    CREATE INDEX IF NOT EXISTS accounts_seller ON accounts (seller_id);
   `);
 }
 
@@ -192,10 +198,11 @@ export function updateProfile(ctx: GatewayContext, accountId: number, values: Re
 export function issueSalesToken(ctx: GatewayContext, accountId: number): string {
   const token = randomToken();
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM sales_tokens WHERE expires_at <= ?').run(now);
-  ctx.db
-    .prepare('INSERT INTO sales_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)')
-    .run(sha256(token), accountId, now + ctx.settings.salesTokenLifetimeSeconds * 1000);
+  cachedStatement(ctx.db, 'DELETE FROM sales_tokens WHERE expires_at <= ?').run(now);
+  cachedStatement(
+    ctx.db,
+    'INSERT INTO sales_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)',
+  ).run(sha256(token), accountId, now + ctx.settings.salesTokenLifetimeSeconds * 1000);
   return token;
 }
 

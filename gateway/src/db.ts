@@ -1,13 +1,37 @@
 import Database from 'better-sqlite3';
 
+const onFile = (db: Database.Database) => !db.memory;
+
 export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
-  if (file !== ':memory:' && file !== '') {
+  if (onFile(db)) {
     db.pragma('journal_mode = WAL');
+    // With WAL a commit is still atomic; only the last commits before a power cut may be lost.
+    db.pragma('synchronous = NORMAL');
     db.pragma('busy_timeout = 5000');
   }
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/**
+ * A prepared statement kept per database, for the hot paths (token issue and check). Callers must not
+ * change its mode (pluck, raw, expand): every user of the same text shares it.
+ */
+export function cachedStatement(db: Database.Database, sql: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) {
+    byText = new Map();
+    statements.set(db, byText);
+  }
+  let statement = byText.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    byText.set(sql, statement);
+  }
+  return statement;
 }
 
 function quoteIdentifier(name: string): string {
@@ -33,4 +57,6 @@ export function clearAllData(db: Database.Database): void {
   } finally {
     db.pragma('foreign_keys = ON');
   }
+  // Deleted rows leave free pages behind; without this a file kept across resets only grows.
+  if (onFile(db)) db.exec('VACUUM');
 }

@@ -1,7 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import {
   createAccessTokenTable,
@@ -20,6 +19,7 @@ import { isUnder, lastSegment, requestPath } from './paths.js';
 import { registerRoutes } from './routes/index.js';
 import { installSecurityHeaders } from './security-headers.js';
 import { type GatewaySettings, loadSettings } from './settings.js';
+import { registerStaticApp } from './static-app.js';
 
 export interface BuildOptions {
   dbFile?: string;
@@ -148,7 +148,7 @@ export async function buildServer(
 
   const appDir = opts.appDir !== undefined ? path.resolve(opts.appDir) : undefined;
   installSecurityHeaders(app, appDir);
-  if (appDir !== undefined) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+  if (appDir !== undefined) await registerStaticApp(app, appDir);
 
   app.setNotFoundHandler((request, reply) => {
     const p = requestPath(request);

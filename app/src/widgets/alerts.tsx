@@ -86,9 +86,10 @@ export function showAlertLoading(
 
 // ---- the dialog views ----
 
-function DialogCard({ children }: { children: ReactNode }) {
+/** The card; `title` names the dialog for screen readers (its headline, or its one message). */
+function DialogCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="alert-card" role="alertdialog" aria-modal="true">
+    <div className="alert-card" role="alertdialog" aria-modal="true" aria-label={title}>
       {children}
     </div>
   );
@@ -107,7 +108,7 @@ const subtitleStyle: CSSProperties = {
   textAlign: 'center',
   fontSize: 12,
   fontWeight: 600,
-  color: '#777777',
+  color: '#757575',
   minHeight: '1.4em',
 };
 
@@ -174,7 +175,7 @@ export interface CustomAlertDialogProps {
 /** The success dialog. */
 export function CustomAlertDialog({ title, onPressed }: CustomAlertDialogProps) {
   return (
-    <DialogCard>
+    <DialogCard title={title}>
       <Picture src={SUCCESS_IMAGE} height={150} />
       <p style={{ ...titleStyle, fontWeight: 700 }}>{title}</p>
       <Gap h={6} />
@@ -199,7 +200,7 @@ export interface CustomAlertDialogConfirmationProps {
 /** The sign-out question; every field but the two actions is fixed text. */
 export function CustomAlertDialogConfirmation({ onCancel, onConfirm }: CustomAlertDialogConfirmationProps) {
   return (
-    <DialogCard>
+    <DialogCard title="Konfirmasi Terlebih Dahulu">
       <Picture src={CONFIRM_IMAGE} height={100} />
       <Gap h={16} />
       <p style={{ ...titleStyle, fontWeight: 900 }}>Konfirmasi Terlebih Dahulu</p>
@@ -239,7 +240,7 @@ export interface CustomAlertDialogLoadingProps {
 
 export function CustomAlertDialogLoading(_props: CustomAlertDialogLoadingProps) {
   return (
-    <DialogCard>
+    <DialogCard title="Mohon Tunggu Sebentar">
       <Gap h={16} />
       <div className="alert-spinner" role="progressbar" aria-label="Mohon Tunggu Sebentar" />
       <Gap h={32} />
@@ -265,7 +266,7 @@ export function CustomAlertDialogError({
   onPressed,
 }: CustomAlertDialogErrorProps) {
   return (
-    <DialogCard>
+    <DialogCard title={message}>
       <LottieView asset={animation} style={{ height: 150, width: '100%', marginBottom: 15 }} />
       <p className="alert-clamp-15" style={{ ...titleStyle, fontWeight: 900 }}>
         {message}
@@ -288,7 +289,7 @@ export interface CustomAlertDialogDoubleProps {
 /** Two choices; the labels are fixed text. */
 export function CustomAlertDialogDouble({ text, onPrimary, onSecondary }: CustomAlertDialogDoubleProps) {
   return (
-    <DialogCard>
+    <DialogCard title={text}>
       <Picture src={CONFIRM_IMAGE} height={150} />
       <p style={{ ...titleStyle, fontWeight: 700, letterSpacing: 'normal' }}>{text}</p>
       <Gap h={32} />

@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { Navigator, RouteContext } from '../core/navigation/navigator';
 import { releaseVelocity } from './bottom-sheet/velocity-tracker';
+import { useNamedByContent } from './dialog-name';
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;
@@ -112,6 +113,7 @@ function MaterialSheet({ nav, ctx, control, dismissible, content }: SheetProps) 
   const rootRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
+  useNamedByContent(panelRef);
 
   useLayoutEffect(() => {
     const root = rootRef.current;

@@ -8,6 +8,7 @@ import {
   showCupertinoModalBottomSheet,
 } from './bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { useLatest } from './form-state';
+import { LOADING_TEXT } from './loading-text';
 import {
   DRAG_HANDLE_HEIGHT,
   DragHandle,
@@ -22,7 +23,6 @@ import {
 } from './sheet-contents';
 import './screen-frame.css';
 
-export const LOADING_TEXT = 'Mohon tunggu sebentar';
 export const RETRY_TEXT = 'COBA LAGI';
 export const FAILED_ILLUSTRATION = 'assets/images/ilus_failed.png';
 const LOADING_SHEET_HEIGHT = 200;

@@ -41,6 +41,11 @@ function createTables(db: Database.Database): void {
     legacy_code TEXT NOT NULL,
     sort INTEGER NOT NULL
   )`);
+  // The district and street lists are looked up by their city and district.
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS address_districts_city ON address_districts (city_legacy, legacy_code)',
+  );
+  db.exec('CREATE INDEX IF NOT EXISTS address_streets_district ON address_streets (district_id)');
   db.exec(`CREATE TABLE IF NOT EXISTS address_mappings (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     account_id INTEGER NOT NULL,

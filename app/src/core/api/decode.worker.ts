@@ -17,13 +17,12 @@ scope.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
   const { job, tag, onePerPiece } = msg;
   const abort = new AbortController();
   running.set(job.id, abort);
-  const answer = await exchange(job, fetch, { signal: abort.signal, keepBytes: true });
+  const answer = await exchange(job, fetch, { signal: abort.signal });
   running.delete(job.id);
   // the frame has already answered its caller with the time-out
   if (abort.signal.aborted) return;
-  if (answer.kind === 'reply' && answer.bytes) {
-    // the bytes go back rather than the text: handing over a buffer costs nothing, copying a string does
-    scope.postMessage({ ...answer, text: '' }, [answer.bytes]);
-  } else scope.postMessage(answer);
+  // The text it decoded goes back, not the bytes: a copied string costs the UI thread less than a second
+  // decode would.
+  scope.postMessage(answer);
   if (answer.kind === 'reply') writeLines(replyLogLines(tag, job, answer.text), onePerPiece);
 };

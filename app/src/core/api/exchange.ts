@@ -19,11 +19,10 @@ export interface ExchangeJob {
 
 /**
  * The reply text (`valid` false when its bytes were not valid in its charset; the text is then a lossy
- * reading, for the log only), or from the worker the checked bytes and their charset instead; 100
- * connection, 101 time-out; "error" is any other failure, by its text.
+ * reading, for the log only); 100 connection, 101 time-out; "error" is any other failure, by its text.
  */
 export type ExchangeAnswer =
-  | { id: number; kind: 'reply'; text: string; valid: boolean; bytes?: ArrayBuffer; charset?: string }
+  | { id: number; kind: 'reply'; text: string; valid: boolean }
   | { id: number; kind: 'failed'; code: 100 | 101 }
   | { id: number; kind: 'error'; error: string };
 
@@ -73,23 +72,13 @@ async function receive(job: ExchangeJob, fetchImpl: typeof fetch, signal?: Abort
 export async function exchange(
   job: ExchangeJob,
   fetchImpl: typeof fetch,
-  opts: { signal?: AbortSignal; keepBytes?: boolean } = {},
+  opts: { signal?: AbortSignal } = {},
 ): Promise<ExchangeAnswer> {
-  const { signal, keepBytes = false } = opts;
+  const { signal } = opts;
   try {
     const reply = await receive(job, fetchImpl, signal);
     if (typeof reply === 'number') return { id: job.id, kind: 'failed', code: reply };
     const { text, valid } = decodeBody(reply.bytes, reply.contentType);
-    if (keepBytes && valid) {
-      return {
-        id: job.id,
-        kind: 'reply',
-        text,
-        valid,
-        bytes: reply.bytes,
-        charset: charsetOf(reply.contentType),
-      };
-    }
     return { id: job.id, kind: 'reply', text, valid };
   } catch (e) {
     return { id: job.id, kind: 'error', error: String(e) };

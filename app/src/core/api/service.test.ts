@@ -255,11 +255,10 @@ describe('on the decode worker', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('reads the bytes handed back in their charset, and the time-out ends with the answer', async () => {
+  it('takes the text the worker decoded, and the time-out ends with the answer', async () => {
     const result = partner(1000);
     await vi.advanceTimersByTimeAsync(10);
-    const bytes = new Uint8Array(Buffer.from('{"code":0,"info":"Caf\xe9"}', 'latin1')).buffer;
-    answer({ id: runId(), kind: 'reply', text: '', valid: true, bytes, charset: 'iso-8859-1' });
+    answer({ id: runId(), kind: 'reply', text: '{"code":0,"info":"Café"}', valid: true });
     await expect(result).resolves.toMatchObject({ code: 0, info: 'Café' });
     expect(vi.getTimerCount()).toBe(0);
     expect(posted).toHaveLength(1);

@@ -135,8 +135,7 @@ async function replyText(job: ExchangeJob, tag: string, timeoutMs: number): Prom
   if (a.kind === 'error') throw new Error(a.error);
   if (a.kind === 'failed') throw ApiException.of(a.code);
   if (!a.valid) throw new FormatFailure('reply bytes are not valid text');
-  // already checked on the worker: these bytes are valid in this charset
-  return a.bytes ? new TextDecoder(a.charset).decode(a.bytes) : a.text;
+  return a.text;
 }
 
 // ---- the frame ----

@@ -38,6 +38,8 @@ export interface RouteSpec<T = unknown> {
   render: (ctx: RouteContext<T>) => ReactNode;
   /** Replaces the pop that the back key, browser back or a back arrow would do. */
   onBack?: (ctx: RouteContext<T>) => void;
+  /** Fetches the page's code ahead of its opening (lazily loaded pages only). */
+  preload?: () => Promise<unknown>;
 }
 
 export interface Navigator<R = AppRoutes> {
@@ -50,6 +52,8 @@ export interface Navigator<R = AppRoutes> {
   back(): void;
   removeRoute(id: number, result?: unknown): void;
   isPresent(id: number): boolean;
+  /** Fetches the code of pages that may open next; a failure is left to their opening. */
+  preload(...names: RouteName<R>[]): void;
 }
 
 /** What each page of a table is drawn with. */
@@ -174,6 +178,13 @@ export class NavigatorStore<R = AppRoutes> implements Navigator<R> {
 
   isPresent(id: number): boolean {
     return this.live().some((e) => e.id === id);
+  }
+
+  preload(...names: RouteName<R>[]): void {
+    for (const name of names)
+      this.#spec(name)
+        .preload?.()
+        .catch(() => undefined);
   }
 
   contextOf(entry: Entry): RouteContext<unknown> {

@@ -24,6 +24,7 @@ import {
   type RouteName,
   type RouteRegistry,
 } from './navigator-store';
+import { whenIdle } from './pages';
 import './navigator.css';
 
 export type {
@@ -59,6 +60,24 @@ export function useNavigator<R = AppRoutes>(): Navigator<R> {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside a NavigatorHost');
   return nav as unknown as Navigator<R>;
+}
+
+/**
+ * Once the screen has painted and the browser is idle, fetches the code of the screens it may open next
+ * (and runs `alsoFetch`, for code of its own that those screens need), so their first opening waits on no
+ * chunk. The list is read at the first paint.
+ */
+export function usePreloadNext<R = AppRoutes>(names: RouteName<R>[], alsoFetch?: () => void): void {
+  const nav = useNavigator<R>();
+  const first = useRef({ names, alsoFetch });
+  useEffect(
+    () =>
+      whenIdle(() => {
+        nav.preload(...first.current.names);
+        first.current.alsoFetch?.();
+      }),
+    [nav],
+  );
 }
 
 /** The args the current page was opened with; the page names its own route: `useRouteArgs<'LoginPage'>()`. */

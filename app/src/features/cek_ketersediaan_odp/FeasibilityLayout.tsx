@@ -9,6 +9,7 @@ import { requestPermission } from '../../core/platform/permissions';
 import { prefs } from '../../core/storage/preferences';
 import { colors, RED_GRADIENT } from '../../theme';
 import { FloatingCard } from '../../utils/google_place_picker/FloatingCard';
+import { Spinner } from '../../utils/google_place_picker/icons';
 import { type PlacePickerHandle, pushPlacePicker } from '../../utils/google_place_picker/PlacePicker';
 import type { PickResult } from '../../utils/google_place_picker/pick-result';
 import { AppBar } from '../../widgets/app-bar';
@@ -61,11 +62,7 @@ function WaitingView() {
         justifyContent: 'center',
       }}
     >
-      <div
-        className="place-picker-spinner"
-        role="progressbar"
-        style={{ width: 36, height: 36, borderWidth: 4 }}
-      />
+      <Spinner size={36} stroke={4} />
       <p style={{ margin: '10px 0 0', fontSize: 14, color: colors.textDark }}>{FEASIBILITY_TEXTS.waiting}</p>
     </div>
   );
@@ -83,7 +80,8 @@ function AddressField({ text, onTap }: { text: string; onTap(): void }) {
       text={text}
       textTestId="feasibility-address-text"
       textStyle={{
-        color: '#9E9E9E',
+        // the lightest grey that still reads on white
+        color: '#757575',
         display: '-webkit-box',
         WebkitLineClamp: 3,
         WebkitBoxOrient: 'vertical',

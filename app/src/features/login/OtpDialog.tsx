@@ -29,6 +29,7 @@ export function OtpDialog({
     <div
       role="dialog"
       aria-modal="true"
+      aria-labelledby="otp-dialog-message"
       data-testid="otp-dialog"
       style={{
         pointerEvents: 'auto',
@@ -40,7 +41,9 @@ export function OtpDialog({
         fontFamily: FONT_STACK,
       }}
     >
-      <p style={{ ...textTheme.bodyMedium, margin: '0 0 16px', textAlign: 'center' }}>{OTP_TEXTS.message}</p>
+      <p id="otp-dialog-message" style={{ ...textTheme.bodyMedium, margin: '0 0 16px', textAlign: 'center' }}>
+        {OTP_TEXTS.message}
+      </p>
       <label
         style={{
           display: 'flex',

@@ -69,6 +69,10 @@ export const TEXTS = {
 
 const CITY_FILTER: AddressListRequest = { cityAbrv: '' };
 const ORANGE = '#FF9800';
+// The chip's text: an orange dark enough to read on white (4.5:1), beside the brighter border.
+const ORANGE_TEXT = '#B45309';
+// The hint's grey, the lightest that still reads on white.
+const HINT_GREY = '#757575';
 
 const PIN_ICON =
   'M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z';
@@ -104,11 +108,12 @@ function PickerField(props: {
       type="button"
       data-testid={props.testId}
       data-has-list={props.hasList}
-      aria-label={props.label}
+      // the visible text stays part of the name, after the field's label
+      aria-label={`${props.label} ${props.value || TEXTS.pickHint}`}
       onClick={props.onTap}
       style={{ ...boxStyle, cursor: 'pointer' }}
     >
-      <span style={{ flex: 1, color: props.value ? colors.text : '#9E9E9E', overflowWrap: 'anywhere' }}>
+      <span style={{ flex: 1, color: props.value ? colors.text : HINT_GREY, overflowWrap: 'anywhere' }}>
         {props.value || TEXTS.pickHint}
       </span>
       <SvgIcon d="M7 10l5 5 5-5z" size={20} color="#9E9E9E" />
@@ -281,7 +286,7 @@ export function MappingAlamatLayout({
               padding: '4px 12px',
               border: `1px solid ${ORANGE}`,
               borderRadius: 16,
-              color: ORANGE,
+              color: ORANGE_TEXT,
               fontSize: 12,
               fontWeight: 700,
             }}

@@ -114,15 +114,18 @@ export function BannerCarousel({ images, index, onIndexChange, height }: Props) 
         }}
       >
         {slides.map((src, i) => (
-          <img
-            // biome-ignore lint/suspicious/noArrayIndexKey: the copies at both ends share a source
-            key={i}
-            src={src}
-            alt=""
-            draggable={false}
-            aria-hidden={i !== track.pos}
-            style={{ flex: '0 0 100%', width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-          />
+          // biome-ignore lint/suspicious/noArrayIndexKey: the copies at both ends share a source
+          <picture key={i} style={{ display: 'contents' }}>
+            {/* the WebP copy beside each PNG banner is a fifth of its size */}
+            {src.endsWith('.png') && <source type="image/webp" srcSet={src.replace(/\.png$/, '.webp')} />}
+            <img
+              src={src}
+              alt=""
+              draggable={false}
+              aria-hidden={i !== track.pos}
+              style={{ flex: '0 0 100%', width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+            />
+          </picture>
         ))}
       </div>
     </div>

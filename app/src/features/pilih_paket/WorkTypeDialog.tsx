@@ -95,7 +95,7 @@ function WorkTypeDialog({ nav, initial, onChoose, onSave }: WorkTypeDialogProps)
               flex: 1,
               minWidth: 0,
               padding: '12px 0',
-              color: value === undefined ? '#9E9E9E' : colors.text,
+              color: value === undefined ? '#757575' : colors.text,
             }}
           >
             {value ?? WORK_TYPE_TEXTS.hint}

@@ -80,7 +80,7 @@ function PickField(props: { testId: string; value: string; onTap: () => void }) 
       onTap={props.onTap}
       icon={CARD_ICON}
       text={props.value || TEXTS.pickHint}
-      textStyle={{ color: props.value ? colors.text : GREY }}
+      textStyle={{ color: props.value ? colors.text : colors.greyHint }}
       end={<SvgIcon d={DROP_DOWN} size={20} color={GREY} />}
       style={{ width: '100%', padding: '0 12px' }}
     />
@@ -370,7 +370,7 @@ export function RegistrationSalesLayout({ bloc }: { bloc: RegistrationSalesBloc 
                 onTap={pickBirthDate}
                 icon={ICONS.calendar}
                 text={fields.dateOfBirth || TEXTS.dateOfBirthHint}
-                textStyle={{ color: fields.dateOfBirth ? colors.text : GREY }}
+                textStyle={{ color: fields.dateOfBirth ? colors.text : colors.greyHint }}
                 style={{ width: '100%', padding: '0 12px' }}
               />
               <InfoLabel

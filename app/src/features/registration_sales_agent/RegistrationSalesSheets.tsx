@@ -83,7 +83,7 @@ export function MitraField(props: { testId: string; value: string; onTap: () => 
       onTap={props.onTap}
       icon={CARD_ICON}
       text={props.value || TEXTS.pickHint}
-      textStyle={{ color: props.value ? colors.text : '#9E9E9E' }}
+      textStyle={{ color: props.value ? colors.text : colors.greyHint }}
       end={<SvgIcon d={DROP_DOWN} size={20} color="#9E9E9E" />}
       style={{ width: '100%', padding: '0 12px' }}
     />

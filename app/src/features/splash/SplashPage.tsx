@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { LogUtils } from '../../core/api/log-utils';
 import { useBloc, useBlocListener } from '../../core/bloc/react';
-import { useNavigator } from '../../core/navigation/navigator';
+import { useNavigator, usePreloadNext } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
 import { askStartPermissions } from '../../services/permissions/start-permissions';
 import { AppVersionUpdate } from '../../services/update/app-version-update';
@@ -14,6 +14,7 @@ export const SPLASH_WAIT_MS = 3_000;
 
 export default function SplashPage() {
   const bloc = useBloc(() => new SplashBloc());
+  usePreloadNext(['OnboardPage', 'LoginPage', 'BerandaPage']);
   return <SplashLayout bloc={bloc} />;
 }
 

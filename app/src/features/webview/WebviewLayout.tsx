@@ -6,6 +6,7 @@ import { prefs } from '../../core/storage/preferences';
 import { CustomAlertDialogError, showAlertDisable } from '../../widgets/alerts';
 import { AppBar } from '../../widgets/app-bar';
 import { useFormState } from '../../widgets/form-state';
+import { LOADING_TEXT } from '../../widgets/loading-text';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import {
   fetchPage,
@@ -76,6 +77,16 @@ export function WebviewLayout({ url, title }: { url: string; title: string }) {
     };
   }, [load]);
 
+  // The page's own images without a text are read as decoration rather than by their file name; the
+  // callback changes with the page, so each new page is gone through again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: page is what puts new images in the box
+  const unnamedImagesDecorative = useCallback(
+    (box: HTMLDivElement | null) => {
+      for (const img of box?.querySelectorAll('img:not([alt])') ?? []) img.setAttribute('alt', '');
+    },
+    [page],
+  );
+
   return (
     <div
       className="page"
@@ -88,7 +99,12 @@ export function WebviewLayout({ url, title }: { url: string; title: string }) {
       />
       {loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div className="webview-spinner" role="progressbar" data-testid="webview-spinner" />
+          <div
+            className="webview-spinner"
+            role="progressbar"
+            aria-label={LOADING_TEXT}
+            data-testid="webview-spinner"
+          />
         </div>
       ) : (
         <PullToRefresh
@@ -105,6 +121,7 @@ export function WebviewLayout({ url, title }: { url: string; title: string }) {
               onClickCapture={(e) => e.preventDefault()}
               onAuxClickCapture={(e) => e.preventDefault()}
               onSubmitCapture={(e) => e.preventDefault()}
+              ref={unnamedImagesDecorative}
               // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is sanitised just before
               dangerouslySetInnerHTML={{ __html: sanitizePage(page) }}
             />

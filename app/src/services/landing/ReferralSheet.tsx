@@ -58,6 +58,7 @@ function ReferralSheetContent({ link, close }: { link: string | undefined; close
             data-testid="referral-qr"
             value={text}
             size={230}
+            title="Kode QR"
             level="L"
             marginSize={0}
             bgColor="transparent"

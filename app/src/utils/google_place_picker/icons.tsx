@@ -1,12 +1,15 @@
 import { SvgIcon } from '../../widgets/icon';
+import { LOADING_TEXT } from '../../widgets/loading-text';
 
 // The picker's icons, drawn as paths so they need no font.
 
+/** A turning ring; named for screen readers, as every progress indicator must be. */
 export function Spinner({ size, stroke = 2 }: { size: number; stroke?: number }) {
   return (
     <div
       className="place-picker-spinner"
       role="progressbar"
+      aria-label={LOADING_TEXT}
       style={{ width: size, height: size, borderWidth: stroke, flexShrink: 0 }}
     />
   );

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import type { Navigator, RouteContext } from '../../core/navigation/navigator';
+import { useNamedByContent } from '../dialog-name';
 import { ease } from './curves';
 import { attachSheetGestures } from './gestures';
 import { coveredTransform, DEFAULT_BARRIER } from './sheet-math';
@@ -128,6 +129,7 @@ function CupertinoModalBottomSheetRoute<T>({ nav, ctx, handle, builder, opts }: 
   const boxRef = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
+  useNamedByContent(panelRef);
   const bodyRef = useRef<HTMLDivElement>(null);
   const holderRef = useRef<ModalScrollControllerHolder>(null);
   if (!holderRef.current) holderRef.current = new ModalScrollControllerHolder();

@@ -1,3 +1,4 @@
+import { colors } from '../../theme';
 import { Watermark } from '../decorations';
 
 export const NO_PICTURE_TEXT = 'Belum ada gambar';
@@ -12,7 +13,7 @@ export function PicturePreview({ picture, testId }: { picture?: string | null; t
     return (
       <p
         data-testid={testId}
-        style={{ margin: '8px 0', textAlign: 'center', fontSize: 14, color: '#777777' }}
+        style={{ margin: '8px 0', textAlign: 'center', fontSize: 14, color: colors.greyHint }}
       >
         {NO_PICTURE_TEXT}
       </p>

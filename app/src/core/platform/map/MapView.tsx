@@ -42,6 +42,12 @@ async function createMap(el: HTMLElement, options: MapOptions): Promise<MapContr
   return createLeafletMap(el, options);
 }
 
+/** Fetches the map code the first map will use, ahead of the screen that shows it. */
+export function preloadMap(): void {
+  const load = isSubstituteMapsKey(settings.mapsApiKey) ? import('./leaflet-map') : import('./google-map');
+  load.catch(() => undefined);
+}
+
 /**
  * The map view: the Google map when a real key is set and its script loads, else the offline map. The
  * initial camera and the options are read once, when the map is made; later changes go through the

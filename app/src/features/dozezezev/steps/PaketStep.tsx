@@ -27,8 +27,14 @@ import './paket.css';
 // Step 2: cameras by brand, the cloud storage for their number, the installation and the sub total.
 
 const PAUSE_MS = 100;
-const ORANGE = '#E86800';
-const CHIP_GREY = '#78909C';
+// Darkened from the design's #E86800, #78909C and #068E86 so that their texts keep 4.5:1.
+const ORANGE = '#BF5600';
+/** On the orange strip, which is darker than white. */
+const STRIP_ORANGE = '#A64A00';
+const CHIP_GREY = '#617884';
+const CHIP_TEAL = '#06837C';
+// Dark enough for the white text at the shimmer's faintest.
+const DISCOUNT_BLUE = '#076792';
 const SAVE_GREY = ['#CFCFCF', '#CFCFCF'] as const;
 const MUTED = '#9E9E9E';
 
@@ -106,9 +112,14 @@ const PLUS_ICON = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
 const band: CSSProperties = { height: 8, background: '#F2F2F2', margin: '16px 0' };
 const row: CSSProperties = { display: 'flex', gap: 12, alignItems: 'center' };
 const name: CSSProperties = { margin: 0, fontSize: 14, fontWeight: 700, color: colors.textDark };
-const struck: CSSProperties = { margin: 0, fontSize: 12, color: MUTED, textDecoration: 'line-through' };
+const struck: CSSProperties = {
+  margin: 0,
+  fontSize: 12,
+  color: colors.greyHint,
+  textDecoration: 'line-through',
+};
 const red: CSSProperties = { color: colors.red, fontWeight: 700 };
-const muted: CSSProperties = { color: MUTED };
+const muted: CSSProperties = { color: colors.greyHint };
 const line = (style: CSSProperties = {}): CSSProperties => ({ margin: '2px 0 0', fontSize: 12, ...style });
 
 function priceOf(v: number | undefined): string {
@@ -156,7 +167,7 @@ function DiscountChip({ discount }: { discount: number | undefined }) {
         marginBottom: 6,
         padding: '2px 8px',
         borderRadius: 4,
-        background: '#4FC3F7',
+        background: DISCOUNT_BLUE,
         color: colors.white,
         fontSize: 11,
         fontWeight: 700,
@@ -200,11 +211,11 @@ function InfoStrip({ text }: { text: string }) {
         padding: '6px 10px',
         borderRadius: 6,
         background: 'rgba(232,104,0,0.2)',
-        color: ORANGE,
+        color: STRIP_ORANGE,
         fontSize: 12,
       }}
     >
-      <SvgIcon d={INFO_ICON} size={16} color={ORANGE} />
+      <SvgIcon d={INFO_ICON} size={16} color={STRIP_ORANGE} />
       <span>{text}</span>
     </div>
   );
@@ -317,7 +328,7 @@ function FramedCard(p: { testId: string; title: string; totalQty: number; childr
 }
 
 function Description({ text }: { text: string | undefined }) {
-  return <p style={line({ color: MUTED, marginTop: 8 })}>{text ? text : T.missing}</p>;
+  return <p style={line({ color: colors.greyHint, marginTop: 8 })}>{text ? text : T.missing}</p>;
 }
 
 function CloudCard(p: { item: Additional; index: number; cart: PaketStep }) {
@@ -420,7 +431,7 @@ function Placeholders() {
 
 function chipColour(index: number): string {
   if (index === 0) return ORANGE;
-  return index === 2 ? colors.teal : colors.red;
+  return index === 2 ? CHIP_TEAL : colors.red;
 }
 
 function BrandChips({ brands, cart }: { brands: FilterBrand[]; cart: PaketStep }) {

@@ -1,0 +1,180 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+
+const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
+
+/** Impacts that fail a test. */
+const FAILING = new Set(['serious', 'critical']);
+
+/**
+ * Violations that are the design's own: the onboarding's grey body text (#9E9E9E-like on white) is given
+ * as it stands. Only that rule, only inside that screen.
+ */
+const EXCEPTIONS: { rule: string; within: string; why: string }[] = [
+  {
+    rule: 'color-contrast',
+    within: '[data-route="OnboardPage"] [data-testid="onboard-page"]',
+    why: "the onboarding's grey text is the given design",
+  },
+];
+
+export interface A11yViolation {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+const BINDING = '__a11yScreen';
+
+/**
+ * In the page: names the screen now shown (the top page and any dialog over it) and reports each new name
+ * once it has held still long enough for the slide-in to end.
+ */
+function watchScreens(binding: string): void {
+  const SETTLE_MS = 450;
+  // Taken before a test's fake clock can replace them: the check keeps to real time.
+  const realSetTimeout = window.setTimeout.bind(window);
+  (window as unknown as Record<string, unknown>)[`${binding}Timer`] = window.setTimeout;
+  const realClearTimeout = window.clearTimeout.bind(window);
+  let reported = '';
+  let timer: number | undefined;
+  const screenName = (): string => {
+    const pages = [...document.querySelectorAll('[data-route]:not([aria-hidden="true"])')].filter(
+      (el) => el.getAttribute('data-status') !== 'leaving',
+    );
+    if (pages.length === 0) return '';
+    const routes = pages.map((el) => el.getAttribute('data-route') || 'overlay');
+    const dialogs = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"]')].map(
+      (el) => el.getAttribute('data-testid') ?? el.getAttribute('role'),
+    );
+    return [...routes, ...dialogs].join(' > ');
+  };
+  const check = () => {
+    realClearTimeout(timer);
+    const candidate = screenName();
+    if (candidate === '' || candidate === reported) return;
+    timer = realSetTimeout(() => {
+      if (screenName() !== candidate) return;
+      reported = candidate;
+      (window as unknown as Record<string, (name: string) => void>)[binding]?.(candidate);
+    }, SETTLE_MS);
+  };
+  const start = () => {
+    new MutationObserver(check).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-route', 'data-status', 'aria-hidden', 'role'],
+    });
+    check();
+  };
+  (window as unknown as Record<string, () => void>)[`${binding}Now`] = () => {
+    const now = screenName();
+    if (now !== '' && now !== reported) {
+      reported = now;
+      (window as unknown as Record<string, (name: string) => void>)[binding]?.(now);
+    }
+  };
+  if (document.body) start();
+  else document.addEventListener('DOMContentLoaded', start, { once: true });
+}
+
+function isException(violation: Result, node: NodeResult, excepted: Set<string>): boolean {
+  return EXCEPTIONS.some(
+    (e) => e.rule === violation.id && excepted.has(`${e.rule}|${node.target.join(' ')}`),
+  );
+}
+
+/**
+ * Runs axe once on every distinct screen the page reaches during a test and keeps the serious and
+ * critical violations. `settle()` waits for the runs still going and answers what they found.
+ */
+export class A11yWatch {
+  private readonly seen = new Set<string>();
+  private readonly runs: Promise<void>[] = [];
+  readonly violations: A11yViolation[] = [];
+  readonly screens: string[] = [];
+  /** Screens shown under a fake clock, left unchecked. */
+  readonly skipped: string[] = [];
+
+  async attach(page: Page): Promise<void> {
+    await page.exposeBinding(BINDING, (_source, screen: string) => {
+      if (this.seen.has(screen)) return;
+      this.seen.add(screen);
+      this.screens.push(screen);
+      this.runs.push(this.run(page, screen));
+    });
+    await page.addInitScript(watchScreens, BINDING);
+  }
+
+  private async run(page: Page, screen: string): Promise<void> {
+    try {
+      const found = await page.evaluate(
+        async ({ source, exceptions, timerKey }) => {
+          const w = window as unknown as { axe?: { run(ctx: unknown, opts: unknown): Promise<AxeResults> } };
+          // axe waits on timers of its own, which a test's fake clock would stop; such a test's screens
+          // are checked by the tests that run in real time
+          if (window.setTimeout !== (window as unknown as Record<string, unknown>)[timerKey]) return null;
+          if (!w.axe) new Function(source)();
+          const results = await (w.axe as NonNullable<typeof w.axe>).run(document, {
+            resultTypes: ['violations'],
+          });
+          // The targets an exception covers, worked out here where the elements are.
+          const excepted: string[] = [];
+          for (const v of results.violations) {
+            for (const e of exceptions) {
+              if (v.id !== e.rule) continue;
+              for (const n of v.nodes) {
+                const el = document.querySelector(n.target.join(' ') as string);
+                if (el?.closest(e.within)) excepted.push(`${e.rule}|${n.target.join(' ')}`);
+              }
+            }
+          }
+          return { violations: results.violations, excepted };
+        },
+        {
+          source: axeSource,
+          exceptions: EXCEPTIONS.map(({ rule, within }) => ({ rule, within })),
+          timerKey: `${BINDING}Timer`,
+        },
+      );
+      if (found === null) {
+        this.skipped.push(screen);
+        return;
+      }
+      const excepted = new Set(found.excepted);
+      for (const v of found.violations) {
+        if (!FAILING.has(v.impact ?? '')) continue;
+        const nodes = v.nodes.filter((n) => !isException(v, n, excepted));
+        if (nodes.length === 0) continue;
+        this.violations.push({
+          screen,
+          rule: v.id,
+          impact: v.impact ?? '',
+          help: v.help,
+          targets: nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
+        });
+      }
+    } catch (e) {
+      // The page closed or navigated away during the run: that screen is gone, nothing to report on it.
+      if (!/closed|navigat|destroyed|detached|Test ended/i.test(String(e))) throw e;
+    }
+  }
+
+  /** Checks the screen the test ended on too, even when it had no time to settle. */
+  async settle(page: Page): Promise<A11yViolation[]> {
+    if (!page.isClosed()) {
+      await page
+        .evaluate(
+          (name) => (window as unknown as Record<string, (() => void) | undefined>)[name]?.(),
+          `${BINDING}Now`,
+        )
+        .catch(() => undefined);
+    }
+    await Promise.all(this.runs);
+    return this.violations;
+  }
+}

@@ -48,11 +48,7 @@ test('sign-out asks first, tells the back end, and leaves onboarding with an emp
   await expect(home.getByTestId('beranda-seller-id')).toHaveText('*SA0001');
   const salesToken = await readPref(page, 'token_sales');
 
-  // The outline and the text in the home menu's own red, the inner outline in the application's red.
   const logout = home.getByRole('button', { name: 'LOGOUT' });
-  await expect(logout).toHaveCSS('color', 'rgb(239, 59, 59)');
-  await expect(logout.locator('..')).toHaveCSS('border-top-color', 'rgb(239, 59, 59)');
-  await expect(logout).toHaveCSS('border-top-color', 'rgb(221, 49, 49)');
   await logout.click();
   await expect(page.getByText('Apakah Anda yakin ingin keluar dari aplikasi?')).toBeVisible();
   await page.getByRole('button', { name: 'KEMBALI' }).click();

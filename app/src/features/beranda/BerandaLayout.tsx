@@ -288,8 +288,8 @@ export function BerandaLayout({ bloc }: { bloc: BerandaBloc }) {
           <CustomOutlinedButton
             height={48}
             text={BERANDA_TEXTS.logout}
-            outlineColor={colors.redOutline}
-            textColor={colors.redOutline}
+            outlineColor={colors.red}
+            textColor={colors.red}
             onPressed={onLogout}
           />
         </div>

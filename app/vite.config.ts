@@ -6,6 +6,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentPolicy } from './src/core/content-policy.ts';
 import { settingsFrom } from './src/core/settings.ts';
+import { offlineGeographyPlugin } from './vite-plugins/offline-geography.ts';
 
 /** The built index.html carries the content policy of the hosts this build is configured for. */
 function contentPolicyMeta(): Plugin {
@@ -69,7 +70,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentPolicyMeta(), precompress()],
+  plugins: [react(), contentPolicyMeta(), precompress(), offlineGeographyPlugin()],
   base: '/',
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
@@ -79,6 +80,6 @@ export default defineConfig({
   worker: { format: 'es' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'vite-plugins/**/*.test.ts'],
   },
 });

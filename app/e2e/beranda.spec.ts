@@ -48,7 +48,8 @@ test('sign-out asks first, tells the back end, and leaves onboarding with an emp
   await expect(home.getByTestId('beranda-seller-id')).toHaveText('*SA0001');
   const salesToken = await readPref(page, 'token_sales');
 
-  await home.getByRole('button', { name: 'LOGOUT' }).click();
+  const logout = home.getByRole('button', { name: 'LOGOUT' });
+  await logout.click();
   await expect(page.getByText('Apakah Anda yakin ingin keluar dari aplikasi?')).toBeVisible();
   await page.getByRole('button', { name: 'KEMBALI' }).click();
   await expect(page.getByText('Konfirmasi Terlebih Dahulu')).toHaveCount(0);
@@ -106,35 +107,55 @@ test('the referral sheet shows the link and "SALIN" copies it', async ({ page, g
   expect(request.getDataLandingURL_Request.eaiBody).toEqual({ code: 1, data: { partner_id: 'SA0001' } });
   expect(request.getDataLandingURL_Request.eaiHeader.timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-  await sheet.getByRole('button', { name: 'SALIN' }).click();
+  const copy = sheet.getByRole('button', { name: 'SALIN' });
+  await expect(copy).toHaveCSS('color', 'rgb(61, 78, 86)');
+  await expect(copy.locator('..')).toHaveCSS(
+    'background-image',
+    /rgb\(217, 217, 217\).*rgb\(217, 217, 217\)/,
+  );
+  await copy.click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveText('Link berhasil disalin');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LINK);
 });
 
-test('"BAGIKAN KE LAINNYA" hands the link to the share sheet and the sheet stays open', async ({
-  page,
-  gw,
-}) => {
-  await page.addInitScript(() => {
-    const shared: unknown[] = [];
-    (window as unknown as { __shared: unknown[] }).__shared = shared;
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: unknown) => {
-        shared.push(data);
-      },
+for (const [what, link] of [
+  ['the link', LINK],
+  ['a text that is no web address', 'Kode referral: SA0001'],
+  ['an address of another scheme', 'intent://landing/SA0001#Intent;scheme=plenora;end'],
+] as const) {
+  test(`"BAGIKAN KE LAINNYA" hands ${what} to the share sheet and the sheet stays open`, async ({
+    page,
+    gw,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
     });
+    await openHome(page, gw.url);
+    if (link !== LINK) {
+      await gw.fault('getDataLandingURL', 'reply', {
+        reply: {
+          getDataLandingURL_Response: { eaiHeader: {}, eaiStatus: {}, eaiBody: { code: 0, data: link } },
+        },
+      });
+    }
+    await page.getByTestId('shortcut-2').click();
+    const sheet = page.getByTestId('referral-sheet');
+    await expect(sheet.getByTestId('referral-link')).toHaveText(link);
+    await sheet.getByRole('button', { name: 'BAGIKAN KE LAINNYA' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ text: link }]);
+    await expect(sheet).toBeVisible();
   });
-  await openHome(page, gw.url);
-  await page.getByTestId('shortcut-2').click();
-  const sheet = page.getByTestId('referral-sheet');
-  await sheet.getByRole('button', { name: 'BAGIKAN KE LAINNYA' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
-    .toEqual([{ text: LINK }]);
-  await expect(sheet).toBeVisible();
-});
+}
 
 test('a code 68 on the referral request ends the session after "COBA LAGI"', async ({ page, gw }) => {
   await openHome(page, gw.url);
@@ -166,6 +187,22 @@ test('another referral failure keeps the home menu and renews the gateway token'
   await page.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect.poll(async () => (await gw.requests('getAccessToken')).length).toBe(before + 1);
   expect(await stack(page)).toEqual(['BerandaPage']);
+});
+
+test('a dropped connection is one failure with the connection message, sent once', async ({ page, gw }) => {
+  await openHome(page, gw.url);
+  // The home menu's own requests leave a kept-alive connection, the kind a browser would resend over.
+  await expect.poll(async () => (await gw.requests('getAccessToken')).length).toBeGreaterThan(0);
+  await gw.fault('getDataLandingURL', 'drop', { times: 1 });
+  await page.getByTestId('shortcut-2').click();
+  await expect(
+    page.getByText(
+      'Mohon maaf, Anda sedang mengalami masalah dengan koneksi internet. Silakan periksa koneksi internet Anda dan coba lagi.',
+    ),
+  ).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect(await gw.requests('getDataLandingURL')).toHaveLength(1);
+  await expect(page.getByTestId('referral-sheet')).toHaveCount(0);
 });
 
 for (const [testId, route] of [

@@ -55,6 +55,7 @@ async function timedTouchDrag(
   dy: number,
   steps: number,
   stepMs: number,
+  releaseMs = 1,
 ) {
   const t0 = Date.now() / 1000;
   const at = (i: number) => t0 + (i * stepMs) / 1000;
@@ -70,7 +71,7 @@ async function timedTouchDrag(
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchEnd',
     touchPoints: [],
-    timestamp: at(steps) + 0.001,
+    timestamp: at(steps) + releaseMs / 1000,
   });
 }
 
@@ -103,6 +104,26 @@ test.describe('modal bottom sheet', () => {
     // 90 px in 96 ms: about 940 px/s downwards, with the event times set explicitly.
     await timedTouchDrag(cdp, 195, top + 60, 90, 6, 16);
     await expect(surface.getByTestId('result')).toHaveText('closed:undefined');
+  });
+
+  for (const speed of [550, 600, 900]) {
+    test(`a ${speed} px/s flick closes it`, async ({ surface }) => {
+      await openSheet(surface, 'short');
+      const top = await sheetTop(surface);
+      const cdp = await surface.context().newCDPSession(surface);
+      // Six moves 16 ms apart at the set speed; the finger lifts a frame after the last move.
+      await timedTouchDrag(cdp, 195, top + 60, (speed * 96) / 1000, 6, 16, 16);
+      await expect(surface.getByTestId('result')).toHaveText('closed:undefined');
+    });
+  }
+
+  test('a flick that holds still before the finger lifts springs back', async ({ surface }) => {
+    await openSheet(surface, 'short');
+    const top = await sheetTop(surface);
+    const cdp = await surface.context().newCDPSession(surface);
+    await timedTouchDrag(cdp, 195, top + 60, 86.4, 6, 16, 120);
+    await expectResting(surface);
+    await expect(surface.getByTestId('result')).toHaveText('open');
   });
 
   test('the same drag released slowly springs back', async ({ surface }) => {

@@ -190,6 +190,98 @@ test('code 3 refreshes the token and keeps the screen; a later pick stores the e
   expect(await readPref(page, 'alamat_pemasangan')).toBe(address);
 });
 
+/** The point under a pixel of the map, the camera standing at `centre` (Web Mercator, 256-pixel tiles). */
+function pointAt(
+  box: { x: number; y: number; width: number; height: number },
+  centre: { lat: number; lng: number; zoom: number },
+  px: { x: number; y: number },
+) {
+  const scale = 256 * 2 ** centre.zoom;
+  const toY = (lat: number) =>
+    scale * (0.5 - Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) / (2 * Math.PI));
+  const x = (scale * (centre.lng + 180)) / 360 + (px.x - (box.x + box.width / 2));
+  const y = toY(centre.lat) + (px.y - (box.y + box.height / 2));
+  const lng = (x / scale) * 360 - 180;
+  const lat = (360 / Math.PI) * Math.atan(Math.exp((0.5 - y / scale) * 2 * Math.PI)) - 90;
+  return { lat, lng };
+}
+
+function feasibilityReplyWith(devices: { deviceID: string; hostName: string; lat: number; lng: number }[]) {
+  return {
+    code: 0,
+    info: 'Success',
+    data: [
+      {
+        resultFeasibility: {
+          devices: devices.map((d) => ({
+            deviceID: d.deviceID,
+            hostName: d.hostName,
+            networkLocation: 'STO JKT',
+            technology: 'GPON',
+            stoCode: 'JKT',
+            address: { latitude: String(d.lat), longitude: String(d.lng), city: 'Kota Jakarta Pusat' },
+          })),
+        },
+      },
+    ],
+  };
+}
+
+test('the card lies above the map: a device under "Cek Ketersediaan Paket" does not take its tap', async ({
+  page,
+  gw,
+}) => {
+  await openFeasibility(page, gw);
+  await expect(pickerCardAddress(page)).toContainText('Indonesia');
+  const map = page.getByTestId('feasibility-map');
+  const camera = map.locator('[data-camera-lat]');
+  const cameraAt = async () => ({
+    lat: Number(await camera.getAttribute('data-camera-lat')),
+    lng: Number(await camera.getAttribute('data-camera-lng')),
+    zoom: Number(await camera.getAttribute('data-camera-zoom')),
+  });
+
+  // A first device, chosen: the card shows its button.
+  await gw.fault('dynamicFeasibility2', 'reply', {
+    reply: feasibilityReplyWith([
+      { deviceID: '11111111', hostName: 'ODP-CHOSEN', lat: -6.199, lng: 106.8172 },
+    ]),
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
+  const [body] = (await gw.requests('dynamicFeasibility2')) as FeasibilityBody[];
+  await map.locator('[data-marker-id="ODP-CHOSEN"]').click();
+  await expect(page.getByTestId('feasibility-selection')).toContainText('deviceID : 11111111');
+  const button = page.getByRole('button', { name: 'Cek Ketersediaan Paket' });
+  const b = await button.boundingBox();
+  if (!b) throw new Error('no button');
+  const tap = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+
+  // A second pick of the same site brings a device whose marker stands right under the button.
+  const site = { lat: Number(body.data.latitude), lng: Number(body.data.longitude), zoom: 16 };
+  const mapBox = await map.boundingBox();
+  if (!mapBox) throw new Error('no map');
+  const under = pointAt(mapBox, site, { x: tap.x, y: tap.y + 10 });
+  await gw.fault('dynamicFeasibility2', 'reply', {
+    reply: feasibilityReplyWith([{ deviceID: '22222222', hostName: 'ODP-UNDER', ...under }]),
+    times: 1,
+  });
+  await page.getByTestId('feasibility-address').click();
+  await expect(pickerCardAddress(page)).toContainText('Indonesia');
+  await page.getByRole('button', { name: 'KONFIRMASI ALAMAT' }).click();
+  await expect(map.locator('[data-marker-id="ODP-UNDER"]')).toHaveCount(1);
+  await expect.poll(cameraAt).toEqual(site);
+  const marker = await map.locator('[data-marker-id="ODP-UNDER"]').boundingBox();
+  if (!marker) throw new Error('no marker');
+  expect(tap.y).toBeGreaterThan(marker.y);
+  expect(tap.y).toBeLessThan(marker.y + marker.height);
+  expect(Math.abs(marker.x + marker.width / 2 - tap.x)).toBeLessThan(2);
+
+  await page.mouse.click(tap.x, tap.y);
+  await expect(page.getByText('Pilih Paket Plenora')).toBeVisible();
+  expect(await readPref(page, 'deviceID')).toBe('11111111');
+});
+
 test('with the location service off, "OKE SIAP" puts the home menu in place of the screen', async ({
   page,
   gw,

@@ -80,11 +80,20 @@ test('the first paint of splash and sign-in loads little JavaScript', async ({ p
   expect(gzipped).toBeLessThanOrEqual(150 * 1024);
 });
 
+/** The error and validation sheets show their failure picture 180 by 180. */
+async function expectFailurePicture(page: Page) {
+  const box = await page.locator('img[src$="ilus_failed.png"]').last().boundingBox();
+  expect([box?.width, box?.height]).toEqual([180, 180]);
+}
+
 test('the checks run in order with their sheets, and the code dialog survives a tap beside it', async ({
   page,
   gw,
 }) => {
   await openLogin(page, gw.url);
+  // The illustration is half the screen's width.
+  const illustration = page.getByTestId('login-page').locator('img[src$="sukses_ilus.png"]');
+  expect((await illustration.boundingBox())?.width).toBe(195);
   const cases: [string, string, string][] = [
     ['12345', 'xx', 'Email kosong'],
     ['123456', '1', 'Kata sandi kosong'],
@@ -93,6 +102,7 @@ test('the checks run in order with their sheets, and the code dialog survives a 
   for (const [email, password, title] of cases) {
     await fillAndLogin(page, email, password);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await expectFailurePicture(page);
     await retry(page).click();
     await expect(page.getByText(title, { exact: true })).toBeHidden();
   }
@@ -101,6 +111,7 @@ test('the checks run in order with their sheets, and the code dialog survives a 
   // Six characters without an at sign (a blank among them) and a two-character password are sent as typed.
   await fillAndLogin(page, ' abcde', 'xy');
   await expect(page.getByText('Email tidak terdaftar [5]')).toBeVisible();
+  await expectFailurePicture(page);
   expect(await gw.requests('signinPartnerOTP')).toEqual([
     { guid: '0', code: '0', data: { email: ' abcde' } },
   ]);

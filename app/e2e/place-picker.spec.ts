@@ -114,3 +114,85 @@ test('each opening of the picker searches with its own session token', async ({ 
   expect(tokens[1]).not.toBe(tokens[0]);
   expect(await gw.requests('dynamicFeasibility2')).toEqual([]);
 });
+
+/**
+ * What lies at each point, top first, with the map's layers taking pointers too, so that hit testing
+ * follows the painting order. The page's content policy refuses style sheets of a test; element styles do.
+ */
+function layersAt(page: Page, points: { x: number; y: number }[]): Promise<string[][]> {
+  return page.evaluate((points) => {
+    const layers = [...document.querySelectorAll<HTMLElement | SVGElement>('.leaflet-pane, .leaflet-pane *')];
+    const before = layers.map((e) => e.style.pointerEvents);
+    for (const e of layers) e.style.pointerEvents = 'auto';
+    try {
+      return points.map(({ x, y }) =>
+        document.elementsFromPoint(x, y).map((e) => {
+          const id = e.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+          return `${id}|${e.getAttribute('class') ?? ''}`;
+        }),
+      );
+    } finally {
+      layers.forEach((e, i) => {
+        e.style.pointerEvents = before[i];
+      });
+    }
+  }, points);
+}
+
+test('the card and the buttons lie above every layer of the map', async ({ page, gw }) => {
+  await openPicker(page, gw);
+  for (const testId of ['picker-card', 'picker-map-type', 'picker-my-location']) {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`no ${testId}`);
+    const [stack] = await layersAt(page, [{ x: box.x + box.width / 2, y: box.y + 8 }]);
+    expect(stack[0]?.split('|')[0], testId).toBe(testId);
+  }
+});
+
+/** Whether the offline map draws land under the pin, at the centre of the map, once its geography is in. */
+async function landUnderPin(page: Page): Promise<boolean> {
+  const map = page.getByTestId('picker-map');
+  await expect(map.locator('.platform-map')).not.toHaveClass(/platform-map-geography-pending/);
+  const box = await map.boundingBox();
+  if (!box) throw new Error('no map');
+  const [stack] = await layersAt(page, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+  return stack.some((e) => e.split('|')[1].split(' ').includes('platform-map-land'));
+}
+
+test('the offline map draws land, sea and the names of towns', async ({ page, gw }) => {
+  await openPicker(page, gw);
+  expect(await landUnderPin(page)).toBe(true);
+  await expect(page.getByTestId('picker-map').getByTestId('map-labels')).toContainText('Jakarta Pusat');
+});
+
+test('a point at sea says it has no address and cannot be confirmed until the pin rests on land', async ({
+  page,
+  gw,
+}) => {
+  await openPicker(page, gw);
+  const address = page.getByTestId('picker-card-address');
+  const confirm = page.getByRole('button', { name: 'KONFIRMASI ALAMAT' });
+  const search = page.getByTestId('place-search-input');
+  const goTo = async (text: string) => {
+    await search.fill(text);
+    await search.press('Enter');
+    await expect(camera(page)).toHaveAttribute('data-camera-lat', text.split(',')[0].trim());
+    await expect(page.getByTestId('picker-card-searching')).toHaveCount(0);
+  };
+
+  await goTo('-10.5,110.5');
+  expect(await landUnderPin(page)).toBe(false);
+  await expect(address).toHaveText('Alamat tidak ditemukan di titik ini');
+  await expect(confirm).toBeDisabled();
+  await confirm.click({ force: true });
+  await expect(page.getByTestId('place-picker')).toBeVisible();
+
+  await goTo('-6.9, 107.6');
+  expect(await landUnderPin(page)).toBe(true);
+  await expect(address).toContainText('Indonesia');
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect.poll(async () => (await gw.requests('dynamicFeasibility2')).length).toBe(1);
+  const [body] = (await gw.requests('dynamicFeasibility2')) as { data: { latitude: string } }[];
+  expect(body.data.latitude).toBe('-6.9');
+});

@@ -74,7 +74,15 @@ test.describe('a failed token request shows the toast once and stays', () => {
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(gw.url);
-      await expect(page.getByTestId('toast')).toHaveText(FAILURE_TOAST);
+      const toast = page.getByTestId('toast');
+      await expect(toast).toHaveText(FAILURE_TOAST);
+      // One line, centred on the screen (it used to wrap at half the screen's width).
+      const box = await toast.boundingBox();
+      const lineHeight = await toast.evaluate(
+        (el) => Number.parseFloat(getComputedStyle(el).lineHeight) || 22,
+      );
+      expect(box?.height).toBeLessThanOrEqual(lineHeight + 16 + 1);
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThan(1);
       await page.waitForTimeout(4_000);
       expect(toasts).toEqual([FAILURE_TOAST]);
       await expect(page.getByTestId('splash-spinner')).toBeVisible();

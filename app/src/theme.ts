@@ -38,6 +38,9 @@ export const colors = {
 /** The brand gradient of the raised buttons. */
 export const RED_GRADIENT: readonly string[] = [colors.red, colors.redEnd];
 
+/** The greyed-out raised button (its text in `colors.greyText`). */
+export const GREY_GRADIENT: readonly string[] = [colors.grey, colors.grey];
+
 export type TextStyleName =
   'displayLarge' | 'displayMedium' | 'titleMedium' | 'titleSmall' | 'bodyLarge' | 'bodyMedium' | 'bodySmall';
 

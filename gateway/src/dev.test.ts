@@ -148,18 +148,23 @@ describe('faults', () => {
     expect(await open).toBeInstanceOf(Error);
   });
 
-  it('drop closes the connection without an answer', async () => {
-    const { app, fault, auth } = await setup();
+  it('drop cuts the reply after its headers, so the client fails it once and sends it no second time', async () => {
+    const { app, fault, auth, ctx, calls } = await setup();
     const base = await listen(app);
-    await fault({ endpoint: 'pingOp', mode: 'drop' });
+    await fault({ endpoint: 'pingOp', mode: 'drop', times: 1 });
     const call = () =>
       fetch(`${base}${PARTNER_PATH}pingOp`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: auth },
         body: JSON.stringify(envelope),
       });
-    await expect(call()).rejects.toThrow(TypeError);
-    expect((await call()).status).toBe(200);
+    const dropped = await call();
+    // A reply has begun, which a client does not repeat by itself; its body never comes.
+    expect(dropped.headers.get('content-length')).toBe('64');
+    await expect(dropped.text()).rejects.toThrow(TypeError);
+    expect(ctx.recorded('pingOp')).toHaveLength(1);
+    expect(calls()).toBe(0);
+    expect(await (await call()).json()).toMatchObject({ code: 0, info: 'pong' });
   });
 });
 

@@ -39,6 +39,10 @@ export class Faults {
   }
 }
 
+const DROPPED_REPLY_HEAD =
+  'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 64\r\n' +
+  'Connection: close\r\n\r\n';
+
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1><p>The upstream server returned an invalid response.</p></body></html>';
@@ -94,10 +98,15 @@ export function installFaultHooks(app: FastifyInstance, ctx: GatewayContext, fau
         socket.once('close', () => hung.delete(socket));
         return;
       }
-      case 'drop':
+      case 'drop': {
+        // A connection closed before any byte of a reply is one the client may send again by itself (a
+        // reused keep-alive connection that went stale), so one drop would reach the handler after all.
+        // Complete headers whose body never comes fail the request once, as a connection lost mid-reply.
         reply.hijack();
-        request.raw.socket.destroy();
+        const socket = request.raw.socket;
+        socket.end(DROPPED_REPLY_HEAD, () => socket.destroy());
         return;
+      }
     }
   });
 

@@ -11,7 +11,9 @@
 //     itself, for an answer that names the address it was reached at.
 //  4. opts: request, the schema of what the app sends ({code, data}, a list of them where the code tells
 //     forms apart; camera: the eaiBody or the query), built with schemas.ts; salesToken 'guid' for a
-//     session operation, method 'GET' and cameraToken for camera ones.
+//     session operation, method 'GET' and cameraToken for camera ones; idempotent for every operation that
+//     writes (a booking, an order, a registration, ...), so that a repeated identical request answers as the
+//     first did and writes nothing new (idempotency.ts).
 //  5. Seed rows go in src/data/, tables and seeds in the area's register function; a test beside it.
 //     A route in no envelope (a list, a page) uses endpoint() of endpoint.ts the same way.
 import { randomBytes } from 'node:crypto';
@@ -19,6 +21,7 @@ import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import { type Account, findAccountBySalesToken } from './accounts.js';
 import type { GatewayContext } from './context.js';
 import { type ErrorReply, endpoint, MalformedRequest } from './endpoint.js';
+import { createReplayTable, once } from './idempotency.js';
 import { isObject, object, type Query, text } from './readers.js';
 import { obj, oneOf, type Schema, str } from './schemas.js';
 
@@ -53,6 +56,8 @@ interface SessionOptions {
   salesToken?: 'guid' | 'none';
   /** What the app sends: the envelope's "code" and the schema of its "data"; several forms by code. */
   request?: RequestSchema | RequestSchema[];
+  /** The operation writes: a repeat of a request that succeeded gets the same reply and writes nothing. */
+  idempotent?: boolean;
 }
 
 export interface RequestSchema {
@@ -76,8 +81,13 @@ export function accountBySalesToken(ctx: GatewayContext, token: string): Account
   return findAccountBySalesToken(ctx, token);
 }
 
-/** The handler's reply with "guid": 0 unless it sets one; its session ended when the guid is no live token. */
-async function runHandler<R extends { guid: string | null }>(
+type Reply = Record<string, unknown> & { code: number };
+
+/**
+ * The handler's reply with "guid": 0 unless it sets one; its session ended when the guid is no live token.
+ * An idempotent operation is keyed by the request's guid, code and data (an EAI header's time is not).
+ */
+function runHandler<R extends { guid: string | null; code: string | number; data: Record<string, unknown> }>(
   name: string,
   ctx: GatewayContext,
   req: R,
@@ -85,22 +95,26 @@ async function runHandler<R extends { guid: string | null }>(
   opts: SessionOptions,
   ended: { code: number },
   http: FastifyRequest,
-): Promise<Record<string, unknown> & { code: number }> {
-  let account: Account | undefined;
-  if (opts.salesToken === 'guid') {
-    account = (req.guid !== null && accountBySalesToken(ctx, req.guid)) || undefined;
-    if (!account) return { ...ended };
-  }
-  return checked(name, await handler(req, ctx, account, http));
+): Promise<Reply> {
+  const run = async (): Promise<Reply> => {
+    let account: Account | undefined;
+    if (opts.salesToken === 'guid') {
+      account = (req.guid !== null && accountBySalesToken(ctx, req.guid)) || undefined;
+      if (!account) return { ...ended };
+    }
+    return checked(name, await handler(req, ctx, account, http));
+  };
+  if (!opts.idempotent) return run();
+  return once(ctx, name, { guid: req.guid, code: req.code, data: req.data }, (r) => r.code === 0, run);
 }
 
 /** The app reads "code" as an integer; anything else here is a fault of the operation itself. */
-function checked(name: string, reply: object): Record<string, unknown> & { code: number } {
+function checked(name: string, reply: object): Reply {
   const result: Record<string, unknown> = { ...reply };
   if (typeof result.code !== 'number' || !Number.isInteger(result.code)) {
     throw new Error(`operation ${name} replied without an integer code`);
   }
-  return result as Record<string, unknown> & { code: number };
+  return result as Reply;
 }
 
 // -- Partner API: {"guid", "code", "data"} in, {"guid", "code", "info", "data"} out ------------------------
@@ -138,6 +152,7 @@ export function partnerOperation(
   handler: PartnerHandler,
   opts: SessionOptions = {},
 ): void {
+  if (opts.idempotent) createReplayTable(ctx);
   endpoint(
     app,
     ctx,
@@ -268,6 +283,7 @@ export function eaiOperation(
   opts: SessionOptions & { envelope?: EaiEnvelope } = {},
 ): void {
   const envelope = opts.envelope ?? PARTNER_EAI;
+  if (opts.idempotent) createReplayTable(ctx);
   const key = envelope.responseKey(op);
   const requestKey = envelope.requestKey(op);
   endpoint(
@@ -330,6 +346,8 @@ export interface CameraOptions {
   request?: Schema;
   /** Checks the X-Authorization token; without it the operation takes none (the token call). */
   cameraToken?: (ctx: GatewayContext, token: string) => boolean;
+  /** The operation writes: a repeat of a request that succeeded gets the same reply and writes nothing. */
+  idempotent?: boolean;
 }
 
 function cameraBody(code: number, message: string): object {
@@ -354,6 +372,7 @@ export function cameraOperation(
   opts: CameraOptions = {},
 ): void {
   const method = opts.method ?? 'POST';
+  if (opts.idempotent) createReplayTable(ctx);
   endpoint<{ Querystring: Query }>(
     app,
     ctx,
@@ -382,7 +401,16 @@ export function cameraOperation(
         cameraToken,
         origin,
       };
-      const result = checked(op, await handler(req, ctx));
+      const run = async () => checked(op, await handler(req, ctx));
+      const result = opts.idempotent
+        ? await once(
+            ctx,
+            op,
+            { body: req.body, query: req.query, cameraToken },
+            (r) => r.code === CAMERA_OK,
+            run,
+          )
+        : await run();
       const ok = result.code === CAMERA_OK;
       return eaiReply(ctx, CAMERA_RESPONSE, echo, ok, { success: ok, ...result });
     },

@@ -31,6 +31,8 @@ export interface CustomRaisedButtonProps {
   colors: readonly string[];
   textColor: string;
   onPressed: () => void;
+  /** A disabled button takes no tap; its caller gives it the grey colours. */
+  disabled?: boolean;
 }
 
 /** A rounded box filled with a top-to-bottom gradient under a flat button. */
@@ -41,6 +43,7 @@ export function CustomRaisedButton({
   colors,
   textColor,
   onPressed,
+  disabled,
 }: CustomRaisedButtonProps) {
   const w = width ?? defaultWidth();
   return (
@@ -54,7 +57,17 @@ export function CustomRaisedButton({
         flexShrink: 0,
       }}
     >
-      <button type="button" onClick={onPressed} style={{ ...flatButton, borderRadius: 25, color: textColor }}>
+      <button
+        type="button"
+        onClick={onPressed}
+        disabled={disabled}
+        style={{
+          ...flatButton,
+          borderRadius: 25,
+          color: textColor,
+          cursor: disabled ? 'default' : 'pointer',
+        }}
+      >
         {text}
       </button>
     </div>

@@ -102,8 +102,13 @@ export function LoadingSheetContent({ fit = false }: { fit?: boolean }) {
   );
 }
 
-/** The untitled failure carries the message in its title line, under the smaller picture. */
-const FAILURE_LOOK: MessageSheetLook = { ...COMPACT_SHEET_LOOK, titleSpacing: 0.75 };
+/** The untitled failure carries the message in its title line, under the 180 square picture. */
+const FAILURE_LOOK: MessageSheetLook = {
+  ...COMPACT_SHEET_LOOK,
+  pictureWidth: 180,
+  pictureHeight: 180,
+  titleSpacing: 0.75,
+};
 
 function FailureBody(props: { look: MessageSheetLook; title: string; text?: string; onRetry: () => void }) {
   return (

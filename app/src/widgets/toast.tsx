@@ -63,9 +63,14 @@ function showMessage(text: string, name: LookName): void {
   el.setAttribute('data-testid', look.testId);
   el.textContent = text;
   Object.assign(el.style, {
+    // Centred by auto margins between both edges: a box pushed to the middle by `left: 50%` would shrink
+    // to the half of the screen that is left and wrap its text there.
     position: 'fixed',
-    left: '50%',
-    transform: 'translateX(-50%)',
+    left: '0',
+    right: '0',
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    width: 'fit-content',
     boxSizing: 'border-box',
     fontFamily: 'inherit',
     opacity: '0',

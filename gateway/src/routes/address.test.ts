@@ -149,6 +149,19 @@ describe('mappingAddress', () => {
     expect(JSON.parse(row.payload)).toEqual(data);
   });
 
+  it('answers a resend as the first request and files the mapping once; another mapping is filed anew', async () => {
+    const token = salesToken();
+    const first = await mapping(token, data);
+    expect(first).toMatchObject({ code: 0 });
+    expect(await mapping(token, data)).toEqual(first);
+    const count = () =>
+      (ctx.db.prepare('SELECT COUNT(*) AS n FROM address_mappings').get() as { n: number }).n;
+    expect(count()).toBe(1);
+    const other = await mapping(token, { ...data, external: { trackId: 'TRK-2' } });
+    expect(other.data).not.toBe(first.data);
+    expect(count()).toBe(2);
+  });
+
   it('answers 68 once the sales token is gone', async () => {
     const token = salesToken();
     revokeSalesToken(ctx, token);

@@ -219,6 +219,6 @@ export function registerAddress(app: FastifyInstance, ctx: GatewayContext): void
         data: `MAP${String(saved.lastInsertRowid).padStart(6, '0')}`,
       };
     },
-    { salesToken: 'guid', request: { code: '4', data: MAPPING_DATA } },
+    { salesToken: 'guid', idempotent: true, request: { code: '4', data: MAPPING_DATA } },
   );
 }

@@ -101,6 +101,17 @@ describe('check-customer and register-customer', () => {
     expect((await call('register-customer', '', registration())).code).toBe(68);
   });
 
+  it('answers a resent registration as the first and registers the customer once', async () => {
+    const token = await salesToken();
+    const first = await call('register-customer', token, registration());
+    expect(first).toMatchObject(CUSTOMER_REPLIES.registered);
+    expect(await call('register-customer', token, registration())).toEqual(first);
+    const rows = gw.ctx.db.prepare(
+      "SELECT COUNT(*) FROM cam_customers WHERE email = 'andi.wijaya@contoh.co.id'",
+    );
+    expect(rows.pluck().get()).toBe(1);
+  });
+
   it('registers a customer, who is then found with the registered e-mail and phone', async () => {
     const token = await salesToken();
     expect(await call('register-customer', token, registration())).toEqual({

@@ -213,7 +213,8 @@ export function registerDozezezev(app: FastifyInstance, ctx: GatewayContext): vo
       if (partnerId === null) return { ...CUSTOMER_REPLIES.invalid };
       return registerCustomer(c, partnerId, req.data);
     },
-    { salesToken: 'guid' },
+    // a resend would find the customer just registered and answer "already registered"
+    { salesToken: 'guid', idempotent: true },
   );
 
   cameraOperation(

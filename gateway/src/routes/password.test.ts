@@ -83,8 +83,12 @@ describe('submitForgotPassword, sign-in copy ("1")', () => {
     expect(password).toMatch(/^[A-Za-z0-9]{12}$/);
     expect(gw.printed.join('\n')).not.toContain(password);
     expect(await signInWorks(password)).toBe(true);
-    // the code was used up
-    expect(await partner('submitForgotPassword', { email: EMAIL, otp }, '1')).toMatchObject({ code: 4 });
+    // A resend answers as the first did and mails no other password; another request finds the code used.
+    const mails = gw.ctx.outbox.list().length;
+    expect(await partner('submitForgotPassword', { email: EMAIL, otp }, '1')).toMatchObject({ code: 0 });
+    expect(gw.ctx.outbox.list()).toHaveLength(mails);
+    expect(await signInWorks(password)).toBe(true);
+    expect(await partner('submitForgotPassword', { otp, email: EMAIL }, '1')).toMatchObject({ code: 4 });
   });
 
   it("refuses another request code, and the other copy's data under a code", async () => {

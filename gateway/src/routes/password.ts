@@ -72,12 +72,14 @@ export function registerPassword(app: FastifyInstance, ctx: GatewayContext): voi
 
   otpOperation(app, ctx, 'createOTP', 'password');
 
+  // A repeat would find its code used (and the sign-in copy would mail another new password).
   partnerOperation(
     app,
     ctx,
     'submitForgotPassword',
     (req, c) => submitForgotPassword(c, req.code, req.data),
     {
+      idempotent: true,
       request: [
         { code: '1', data: obj(each(['email', 'otp'], str)) },
         { code: '0', data: obj(each(['partner_id', 'otp', 'password', 'repass'], str)) },

@@ -18,7 +18,12 @@ export function registerSignOut(app: FastifyInstance, ctx: GatewayContext): void
         data: { partner_id: account.partnerId, email: account.email, role: account.role || 'sales' },
       };
     },
-    // the e-mail goes as null when the store had none
-    { salesToken: 'guid', request: { code: '0', data: obj({ email: strOrNull, devid: str }) } },
+    // the e-mail goes as null when the store had none; a repeat finds the token already revoked, and
+    // answers as the first did, not as a session that ended
+    {
+      salesToken: 'guid',
+      idempotent: true,
+      request: { code: '0', data: obj({ email: strOrNull, devid: str }) },
+    },
   );
 }

@@ -91,6 +91,17 @@ function stringEnd(text: string, quote: number): number {
   return text.length;
 }
 
+/**
+ * After a quoted key, a bare word that the next word follows is the prose of a diagnostic about the key
+ * (`"token": expected string, got integer`), not its value: a JSON value, even a malformed one, ends at a
+ * comma, a bracket, a line's end or the text's end.
+ */
+function isProse(text: string, start: number, end: number): boolean {
+  const first = text[start];
+  if (first === '"' || first === '{' || first === '[') return false;
+  return /^[ \t]+[A-Za-z]/.test(text.slice(end, end + 2));
+}
+
 /** A stretch of a text to replace by the mask: [start, end, replacement]. */
 export type MaskRange = [number, number, string];
 
@@ -120,6 +131,7 @@ export function maskRanges(
     const end = valueEnd(text, start);
     const v = text.slice(start, end);
     if (v === '' || v === 'null' || v === '""') continue;
+    if (m[1] === '"' && isProse(text, start, end)) continue;
     const quoted = m[1] === '"' || v.startsWith('"') || v.startsWith('{') || v.startsWith('[');
     ranges.push([start, end, quoted ? `"${MASK}"` : MASK]);
     keyRe.lastIndex = end;

@@ -68,6 +68,16 @@ describe('maskSecrets', () => {
       '{"token":"***","uploads":[{"type":"PROFILE_IMG","base64":"<data-url 63 chars>"}]}',
     ],
     [
+      'a diagnostic that names a quoted key keeps its words',
+      'JsonTypeError: "access_token": expected string, got integer',
+      'JsonTypeError: "access_token": expected string, got integer',
+    ],
+    [
+      'a bare value after a quoted key is still a value',
+      '{"access_token": eyJhbGciOi.x, "otp": 123456\n"token": abc}',
+      '{"access_token": "***", "otp": "***"\n"token": "***"}',
+    ],
+    [
       'a listed word used as a value is not a key',
       '{"kind":"token","n":"otp"}',
       '{"kind":"token","n":"otp"}',

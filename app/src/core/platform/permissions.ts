@@ -43,6 +43,42 @@ async function requestNativeCamera(which: 'camera' | 'photos'): Promise<Permissi
   }
 }
 
+// No Capacitor plugin asks for these; the Android build carries the Cordova permissions plugin, whose
+// script the native shell injects as `cordova.plugins.permissions`.
+const ANDROID_PERMISSIONS: Partial<Record<AppPermission, string>> = {
+  phone: 'android.permission.READ_PHONE_STATE',
+  manageExternalStorage: 'android.permission.MANAGE_EXTERNAL_STORAGE',
+};
+
+interface CordovaPermissions {
+  requestPermission(
+    permission: string,
+    onAnswer: (status: { hasPermission: boolean }) => void,
+    onError: (e: unknown) => void,
+  ): void;
+}
+
+function cordovaPermissions(): CordovaPermissions | undefined {
+  return (globalThis as { cordova?: { plugins?: { permissions?: CordovaPermissions } } }).cordova?.plugins
+    ?.permissions;
+}
+
+function requestAndroidPermission(name: string): Promise<PermissionStatus> {
+  const plugin = cordovaPermissions();
+  if (!plugin) return Promise.resolve('denied');
+  return new Promise((resolve) => {
+    try {
+      plugin.requestPermission(
+        name,
+        (status) => resolve(status.hasPermission ? 'granted' : 'denied'),
+        () => resolve('denied'),
+      );
+    } catch {
+      resolve('denied');
+    }
+  });
+}
+
 async function requestOne(p: AppPermission): Promise<PermissionStatus> {
   if (LOCATION_KINDS.includes(p)) return requestLocationPermission();
   if (!Capacitor.isNativePlatform()) {
@@ -52,8 +88,8 @@ async function requestOne(p: AppPermission): Promise<PermissionStatus> {
   }
   if (p === 'camera') return requestNativeCamera('camera');
   if (p === 'storage' || p === 'accessMediaLocation') return requestNativeCamera('photos');
-  // No Capacitor plugin asks for the phone state or for all-files access.
-  return 'denied';
+  const android = ANDROID_PERMISSIONS[p];
+  return android ? requestAndroidPermission(android) : 'denied';
 }
 
 /** Asks for one permission and waits for the answer. */

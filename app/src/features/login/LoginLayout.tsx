@@ -12,6 +12,7 @@ import { typedInto, useTextFields } from '../../widgets/form-state';
 import { useFrameListener } from '../../widgets/frame-listener';
 import { closeKeyboard, closeKeyboardOutsideFields } from '../../widgets/keyboard';
 import { PasswordEye } from '../../widgets/password-eye';
+import { deviceWidth } from '../../widgets/sizes';
 import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
 import type { LoginBloc } from './login.bloc';
 import { OtpDialog, showOtpDialog } from './OtpDialog';
@@ -134,7 +135,7 @@ export function LoginLayout({ bloc }: { bloc: LoginBloc }) {
         <img
           src="/assets/images/sukses_ilus.png"
           alt=""
-          style={{ width: '50%', height: 200, objectFit: 'contain', alignSelf: 'center' }}
+          style={{ width: deviceWidth() / 2, height: 200, objectFit: 'contain', alignSelf: 'center' }}
         />
         <div style={{ height: 24 }} />
         <TextField

@@ -33,7 +33,7 @@ export function WebviewLayout({ url, title }: { url: string; title: string }) {
           message={message}
           buttonText="OKE"
           animation={ERROR_ANIMATION}
-          flag={false}
+          flag
           onPressed={() => dialog.close()}
         />,
       );

@@ -4,7 +4,7 @@ import type { Navigator } from '../../core/navigation/navigator';
 import { copyText } from '../../core/platform/clipboard';
 import { shareText } from '../../core/platform/share';
 import { isOpenableUrl, launchUrl } from '../../core/platform/url-launcher';
-import { colors, RED_GRADIENT } from '../../theme';
+import { colors, GREY_GRADIENT, RED_GRADIENT } from '../../theme';
 import {
   SHEET_BARRIER,
   showCupertinoModalBottomSheet,
@@ -29,12 +29,8 @@ async function copyLink(link: string): Promise<void> {
   }
 }
 
+// Sharing hands over plain text, whatever it holds; only opening it needs an http(s) address.
 async function shareLink(link: string): Promise<void> {
-  // a link of another scheme is never handed on as something to open
-  if (link !== '' && !isOpenableUrl(link)) {
-    LogUtils.logPrint('share referral link: not an http(s) address');
-    return;
-  }
   try {
     if ((await shareText(link)) === 'copied') showToast(REFERRAL_TEXTS.copied);
   } catch (e) {
@@ -95,8 +91,8 @@ function ReferralSheetContent({ link, close }: { link: string | undefined; close
         <CustomRaisedButton
           height={48}
           text={REFERRAL_TEXTS.copy}
-          colors={['#E0E0E0', '#E0E0E0']}
-          textColor={colors.textDark}
+          colors={GREY_GRADIENT}
+          textColor={colors.greyText}
           onPressed={() => {
             close();
             void copyLink(text);

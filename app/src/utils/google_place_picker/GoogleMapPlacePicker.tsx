@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MapView } from '../../core/platform/map/MapView';
 import type { CameraPosition } from '../../core/platform/map/map-view';
-import { colors, RED_GRADIENT } from '../../theme';
+import { colors, GREY_GRADIENT, RED_GRADIENT } from '../../theme';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { deviceWidth } from '../../widgets/sizes';
 import { FloatingCard } from './FloatingCard';
@@ -15,6 +15,7 @@ import { useProviderField } from './use-provider';
 export const PICKER_TEXTS = {
   cardTitle: 'Alamat berdasarkan maps',
   confirm: 'KONFIRMASI ALAMAT',
+  noAddress: 'Alamat tidak ditemukan di titik ini',
 } as const;
 
 export interface GoogleMapPlacePickerProps {
@@ -66,7 +67,9 @@ function Card({ provider, onPlacePicked }: { provider: PlaceProvider; onPlacePic
   const searching = useProviderField(provider, (p) => p.placeSearchingState);
   const focused = useProviderField(provider, (p) => p.isSearchBarFocused);
   const pinState = useProviderField(provider, (p) => p.pinState);
-  const shown = (selected !== null || searching === 'Searching') && !focused && pinState !== 'Dragging';
+  const noAddress = useProviderField(provider, (p) => p.noAddressAtPin);
+  const shown =
+    (selected !== null || noAddress || searching === 'Searching') && !focused && pinState !== 'Dragging';
   if (!shown) return null;
   const width = deviceWidth() * 0.9;
   return (
@@ -95,17 +98,18 @@ function Card({ provider, onPlacePicked }: { provider: PlaceProvider; onPlacePic
               data-testid="picker-card-address"
               style={{ margin: 0, fontSize: 14, fontWeight: 700, color: '#757575', flex: 1, minWidth: 0 }}
             >
-              {selected?.formattedAddress ?? ''}
+              {noAddress ? PICKER_TEXTS.noAddress : (selected?.formattedAddress ?? '')}
             </p>
           </div>
           <CustomRaisedButton
             width={width - 32}
             height={48}
             text={PICKER_TEXTS.confirm}
-            colors={RED_GRADIENT}
-            textColor="#FFFFFF"
+            colors={noAddress ? GREY_GRADIENT : RED_GRADIENT}
+            textColor={noAddress ? colors.greyText : colors.white}
+            disabled={noAddress}
             onPressed={() => {
-              if (provider.selectedPlace) onPlacePicked(provider.selectedPlace);
+              if (provider.selectedPlace && !provider.noAddressAtPin) onPlacePicked(provider.selectedPlace);
             }}
           />
         </div>
@@ -174,7 +178,7 @@ export function GoogleMapPlacePicker({
           display: 'flex',
           flexDirection: 'column',
           gap: 10,
-          zIndex: 2,
+          zIndex: 3,
         }}
       >
         <RoundButton testId="picker-map-type" label="Jenis peta" onPress={() => provider.switchMapType()}>

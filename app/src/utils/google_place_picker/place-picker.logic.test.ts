@@ -114,13 +114,14 @@ describe('lookup under the pin', () => {
   });
 
   it.each([
-    ['no result', { status: 'ZERO_RESULTS', results: [] }, ''],
+    ['no result', { status: 'ZERO_RESULTS', results: [] }, '', true],
     [
       'a refused key',
       { status: 'REQUEST_DENIED', error_message: 'bad key', results: [] },
       'Camera Location Search Error: bad key',
+      false,
     ],
-  ])('keeps the previous place on %s', async (_what, reply, line) => {
+  ])('keeps the previous place on %s', async (_what, reply, line, noAddress) => {
     const { logic, map, provider, replies } = setup({ selectInitialPosition: true });
     logic.onMapCreated(map);
     await vi.runAllTimersAsync();
@@ -129,8 +130,36 @@ describe('lookup under the pin', () => {
     drag(logic, { lat: -5.5, lng: 107 });
     await vi.runAllTimersAsync();
     expect(provider.selectedPlace).toBe(before);
+    expect(provider.noAddressAtPin).toBe(noAddress);
     expect(provider.placeSearchingState).toBe('Idle');
     if (line) expect(log.text()).toContain(line);
+  });
+
+  it('marks a point without an address until the pin rests on one that has one, or a suggestion is picked', async () => {
+    const { logic, map, provider, replies } = setup({ selectInitialPosition: true });
+    logic.onMapCreated(map);
+    await vi.runAllTimersAsync();
+    const land = replies.geocode;
+    replies.geocode = async () => ({ status: 'ZERO_RESULTS', results: [] });
+    drag(logic, { lat: -10.5, lng: 110.5 });
+    await vi.runAllTimersAsync();
+    expect(provider.noAddressAtPin).toBe(true);
+    // A zoom about the same point asks nothing and keeps the mark.
+    logic.onCameraMoveStarted();
+    logic.onCameraIdle(cam(-10.5, 110.5, 17));
+    await vi.runAllTimersAsync();
+    expect(provider.noAddressAtPin).toBe(true);
+    replies.geocode = land;
+    drag(logic, { lat: -6.9, lng: 107.6 });
+    await vi.runAllTimersAsync();
+    expect([provider.noAddressAtPin, provider.selectedPlace?.placeId]).toEqual([false, 'g-6.9,107.6']);
+
+    replies.geocode = async () => ({ status: 'ZERO_RESULTS', results: [] });
+    drag(logic, { lat: -10.5, lng: 110.5 });
+    await vi.runAllTimersAsync();
+    expect(provider.noAddressAtPin).toBe(true);
+    await logic.pickPrediction({ description: 'Jl. Braga', place_id: 'p1' });
+    expect([provider.noAddressAtPin, provider.selectedPlace?.placeId]).toEqual([false, 'p1']);
   });
 
   it('drops a lookup reply that a newer lookup has overtaken', async () => {

@@ -104,8 +104,9 @@ export class PlacePickerLogic {
         return;
       }
       const first = reply.results[0];
-      // No address here (open water): the card keeps the place it had.
+      // No address here (open water): the place before stays as data, but it is not this point's to confirm.
       if (!first) {
+        p.setNoAddressAtPin(true);
         p.setPlaceSearchingState('Idle');
         return;
       }
@@ -122,6 +123,7 @@ export class PlacePickerLogic {
       } else {
         place = PickResult.fromGeocodingResult(first);
       }
+      p.noAddressAtPin = false;
       p.setSelectedPlace(place);
       if (this.options.useCameraLocationAsCoordinates) {
         const geometry = { location: { lat: camera.lat, lng: camera.lng }, location_type: '' };
@@ -156,6 +158,7 @@ export class PlacePickerLogic {
         p.setPlaceSearchingState('Idle');
         return;
       }
+      p.noAddressAtPin = false;
       p.setSelectedPlace(PickResult.fromPlaceDetailResult(details.result));
       const location = details.result.geometry?.location;
       if (location && p.mapController) {

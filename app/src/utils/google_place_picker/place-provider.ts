@@ -42,6 +42,8 @@ export class PlaceProvider {
   previousCameraPosition: CameraPosition | null = null;
   cameraPosition: CameraPosition | null = null;
   selectedPlace: PickResult | null = null;
+  /** The last lookup under the pin found no address there: `selectedPlace` is the place before it. */
+  noAddressAtPin = false;
   placeSearchingState: SearchingState = 'Idle';
   mapController: MapController | null = null;
   pinState: PinState = 'Preparing';
@@ -107,6 +109,11 @@ export class PlaceProvider {
 
   setSelectedPlace(p: PickResult | null): void {
     this.selectedPlace = p;
+    this.notify();
+  }
+
+  setNoAddressAtPin(none: boolean): void {
+    this.noAddressAtPin = none;
     this.notify();
   }
 

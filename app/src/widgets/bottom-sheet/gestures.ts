@@ -110,8 +110,9 @@ export function attachSheetGestures(panel: HTMLElement, target: SheetGestureTarg
         suppressClick = false;
       }, 0);
     }
-    if (!cancelled) tracker.add(e.timeStamp, e.clientY);
-    target.motion.dragEnd(cancelled ? 0 : tracker.velocity());
+    // The release only ends the samples: it repeats the last position at a later time, which would bend
+    // the fit and read a quick flick as a slow one.
+    target.motion.dragEnd(cancelled ? 0 : tracker.velocity(e.timeStamp));
   };
   const onPointerUp = (e: PointerEvent) => endPointer(e, false);
   const onPointerCancel = (e: PointerEvent) => endPointer(e, true);
@@ -195,8 +196,7 @@ export function attachSheetGestures(panel: HTMLElement, target: SheetGestureTarg
     list = undefined;
     if (!wasSheet) return;
     const tracker = touchTracker;
-    if (tracker && e.type === 'touchend') tracker.add(e.timeStamp - touchTrackerStart, t.clientY);
-    endSheetDrag(tracker && e.type === 'touchend' ? tracker.velocity() : 0);
+    endSheetDrag(tracker && e.type === 'touchend' ? tracker.velocity(e.timeStamp - touchTrackerStart) : 0);
   };
 
   panel.addEventListener('pointerdown', onPointerDown);

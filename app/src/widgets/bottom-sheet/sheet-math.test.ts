@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BottomSheetSuspendedCurve, sheetCurve } from './curves';
 import { applyDrag, coveredTransform, releaseDecision, stretchExtent } from './sheet-math';
 import { type FrameScheduler, SheetMotion } from './sheet-motion';
-import { estimateVelocity, releaseVelocity } from './velocity-tracker';
+import { estimateVelocity, releaseVelocity, VelocityTracker } from './velocity-tracker';
 
 function fakeScheduler() {
   let time = 0;
@@ -184,6 +184,19 @@ describe('velocity estimate', () => {
   it('reads a finger that stopped before lifting as no speed', () => {
     const samples = [...ramp(2, 10), { t: 72 + 120, y: 144 }];
     expect(releaseVelocity(samples)).toBe(0);
+  });
+
+  it.each([500, 600, 900])('reads a %i px/s flick from its move samples at the release', (speed) => {
+    const tracker = new VelocityTracker();
+    for (const s of ramp(speed / 1000, 7, 16)) tracker.add(s.t, s.y);
+    expect(tracker.velocity(96 + 1)).toBeCloseTo(speed, 3);
+  });
+
+  it('reads a release long after the last move as no speed', () => {
+    const tracker = new VelocityTracker();
+    for (const s of ramp(1, 7, 16)) tracker.add(s.t, s.y);
+    expect(tracker.velocity(96 + 41)).toBe(0);
+    expect(tracker.velocity(96 + 40)).toBeCloseTo(1000, 3);
   });
 
   it('needs three recent samples and drops speeds below 50 px/s', () => {

@@ -86,7 +86,13 @@ export class VelocityTracker {
     if (this.samples.length > HISTORY) this.samples.shift();
   }
 
-  velocity(): number {
+  /**
+   * The speed at the release, from the move samples alone. A release that comes later than a stop's pause
+   * after the last move is a finger that held still: no speed.
+   */
+  velocity(releaseMs?: number): number {
+    const newest = this.samples[this.samples.length - 1];
+    if (!newest || (releaseMs !== undefined && releaseMs - newest.t > STOPPED_MS)) return 0;
     return releaseVelocity(this.samples);
   }
 }

@@ -126,12 +126,21 @@ export function MapView(props: MapViewProps) {
     controllerRef.current?.setMyLocationEnabled(myLocationEnabled ?? false, myLocationButtonEnabled);
   }, [myLocationEnabled, myLocationButtonEnabled]);
 
+  // The map's own layers (Leaflet's panes reach z-index 700, Google's more) stack inside the view, so that
+  // whatever a screen lays over the map (a pin, a card, buttons) stays above every one of them.
   return (
     <div
       ref={el}
       className={props.className}
       data-testid={props.testId ?? 'map-view'}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...props.style }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        isolation: 'isolate',
+        ...props.style,
+      }}
     />
   );
 }

@@ -164,6 +164,31 @@ describe('offline map shapes', () => {
     expect(container.classList.contains('platform-map-type-hybrid')).toBe(false);
     expect(container.querySelector('img[src^="http"]')).toBeNull();
   });
+
+  it('draws the bundled land and coasts under the grid, and the labels that fit, without the network', async () => {
+    // The geography comes in once the page is idle; until then the ground has the land's colour.
+    expect(container.classList.contains('platform-map-geography-pending')).toBe(true);
+    await vi.waitFor(
+      () => expect(container.classList.contains('platform-map-geography-pending')).toBe(false),
+      {
+        timeout: 5_000,
+      },
+    );
+    const land = container.querySelector<SVGPathElement>('.leaflet-platformLand-pane path.platform-map-land');
+    // Inland the land covers the whole view: the path clipped to it.
+    expect(land?.getAttribute('d')).toMatch(/^M[\d.\- ]+L.*z$/);
+    expect(container.querySelector('.leaflet-platformLand-pane path.platform-map-coast')).not.toBeNull();
+    expect(container.querySelector('img[src^="http"]')).toBeNull();
+    const labels = () =>
+      [...container.querySelectorAll('[data-testid="map-labels"] .platform-map-label')].map(
+        (l) => l.textContent,
+      );
+    map.moveCamera({ lat: -6.9024812, lng: 107.6187894, zoom: 16 });
+    expect(labels()).toContain('Gedung Sate');
+    map.moveCamera({ lat: -6.9, lng: 107.6, zoom: 9 });
+    expect(labels()).toContain('Bandung');
+    expect(labels()).not.toContain('Gedung Sate');
+  });
 });
 
 it.each([

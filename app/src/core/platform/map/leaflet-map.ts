@@ -5,6 +5,7 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 // Leaflet finds its default marker images by a path that bundling breaks; hand it the bundled files.
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
+import { addGeography, loadGeography } from './leaflet-geography';
 import {
   CameraEvents,
   createMyLocationButton,
@@ -24,13 +25,30 @@ import {
   parseColor,
 } from './map-view';
 
-// The offline map: no tiles and no network. A grid drawn by the page stands in for the ground, so a pan
-// or a zoom still shows movement; the map type only changes its tint.
+// The offline map: no tiles and no network. Land and coasts come from an outline bundled with the map, the
+// towns and places of the substitute's gazetteer label it, and a grid drawn by the page over it shows a pan
+// or a zoom where the land fills the view; the map type only changes the tints.
 
 const DEFAULT_SIZE = { width: 25, height: 41 };
 // setView's "reset" (untyped in @types/leaflet) stores the exact centre instead of one rounded to pixels.
 const RESET_VIEW = { reset: true } as unknown as L.ZoomPanOptions;
 const ANIMATION_SAFETY_MS = 3_000;
+// A map usually opens with its page, whose slide takes 350 ms: the geography waits for it, so that the
+// slide and the screen's first taps are not held up, then for a moment the page has to spare.
+const GEOGRAPHY_DELAY_MS = 450;
+const IDLE_WAIT_MS = 300;
+
+function whenIdle(run: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else run();
+  }, GEOGRAPHY_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 const defaultIcon = L.icon({
   iconUrl,
@@ -118,6 +136,7 @@ export const createLeafletMap: MapFactory = async (container, options) => {
   let button: HTMLButtonElement | null = null;
   let layerOn = false;
   let destroyed = false;
+  let cancelGeography = () => {};
 
   const camera = (): CameraPosition => {
     const c = map.getCenter();
@@ -378,6 +397,7 @@ export const createLeafletMap: MapFactory = async (container, options) => {
     destroy() {
       if (destroyed) return;
       destroyed = true;
+      cancelGeography();
       resize.disconnect();
       events.clear();
       button?.remove();
@@ -386,5 +406,20 @@ export const createLeafletMap: MapFactory = async (container, options) => {
   };
 
   controller.setMyLocationEnabled(options.myLocationEnabled ?? false, options.myLocationButtonEnabled);
+  // The map and its markers are usable at once; the geography comes in a moment later (until then the
+  // ground has the land's colour), so opening a screen does not wait for some 30,000 points of coast.
+  container.classList.add('platform-map-geography-pending');
+  cancelGeography = whenIdle(() => {
+    loadGeography()
+      .then((geography) => {
+        if (destroyed) return;
+        addGeography(map, geography);
+        container.classList.remove('platform-map-geography-pending');
+      })
+      .catch((e: unknown) => {
+        // Without its geography the map still works: markers, circles and the camera.
+        console.warn(`the offline map's geography could not be loaded: ${String(e)}`);
+      });
+  });
   return controller;
 };

@@ -299,7 +299,7 @@ export function ValidationSheet({ label, onRetry }: { label: string; onRetry: ()
   );
 }
 
-const smallLabel: CSSProperties = { margin: 0, fontSize: 12, color: '#9E9E9E' };
+const smallLabel: CSSProperties = { margin: 0, fontSize: 12, color: colors.greyHint };
 const value: CSSProperties = { margin: '4px 0 16px', fontSize: 14, fontWeight: 700, color: colors.textDark };
 
 function Labelled({ label, text, testId }: { label: string; text: string | undefined; testId: string }) {

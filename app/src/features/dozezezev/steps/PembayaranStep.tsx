@@ -277,7 +277,7 @@ function ChoiceField(p: { testId: string; text: string; onTap: () => void }) {
       textTestId={`${p.testId}-text`}
       onTap={p.onTap}
       icon={CARD_ICON}
-      text={p.text === '' ? <span style={{ color: '#9E9E9E' }}>{T.pickHint}</span> : p.text}
+      text={p.text === '' ? <span style={{ color: colors.greyHint }}>{T.pickHint}</span> : p.text}
       end={<SvgIcon d={DROP_DOWN} color="#757575" />}
       style={{ width: '100%', padding: '0 12px' }}
     />
@@ -554,7 +554,7 @@ export function PembayaranStepView({ step }: { step: PembayaranStep }) {
           textTestId="dozezezev-payment-text"
           onTap={step.openPayment}
           icon={CARD_ICON}
-          text={s.payment ? s.payment.label : <span style={{ color: '#9E9E9E' }}>{T.pickHint}</span>}
+          text={s.payment ? s.payment.label : <span style={{ color: colors.greyHint }}>{T.pickHint}</span>}
           end={<SvgIcon d={CHEVRON_DOWN} color="#757575" />}
           style={{ width: '100%', padding: '0 12px' }}
         />

@@ -142,10 +142,15 @@ function layersAt(page: Page, points: { x: number; y: number }[]): Promise<strin
 test('the card and the buttons lie above every layer of the map', async ({ page, gw }) => {
   await openPicker(page, gw);
   for (const testId of ['picker-card', 'picker-map-type', 'picker-my-location']) {
-    const box = await page.getByTestId(testId).boundingBox();
-    if (!box) throw new Error(`no ${testId}`);
-    const [stack] = await layersAt(page, [{ x: box.x + box.width / 2, y: box.y + 8 }]);
-    expect(stack[0]?.split('|')[0], testId).toBe(testId);
+    // asked again while the card and the buttons may still be sliding into place
+    await expect
+      .poll(async () => {
+        const box = await page.getByTestId(testId).boundingBox();
+        if (!box) return `no ${testId}`;
+        const [stack] = await layersAt(page, [{ x: box.x + box.width / 2, y: box.y + 8 }]);
+        return stack[0]?.split('|')[0];
+      }, testId)
+      .toBe(testId);
   }
 });
 

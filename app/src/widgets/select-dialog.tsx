@@ -152,7 +152,8 @@ function SelectDialogView<T>({
   selectedValue,
   onChange,
   itemText = defaultItemText,
-}: SelectDialogProps<T>) {
+  label,
+}: SelectDialogProps<T> & { label?: string }) {
   const [bloc] = useState(() => new SelectOneBloc(items, itemText));
   const pendingRelease = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
@@ -171,7 +172,7 @@ function SelectDialogView<T>({
     body = <div style={centredStyle}>{EMPTY_TEXT}</div>;
   } else {
     body = (
-      <div role="listbox" style={listStyle}>
+      <div role="listbox" aria-label={label} style={listStyle}>
         {state.filtered.map(({ item, text }, i) => {
           const selected = selectedValue != null && item === selectedValue;
           return (
@@ -321,6 +322,7 @@ function SelectDialogRoute<T>({ label, items, opts, onDismiss, onChoose }: Route
         <h2 style={{ ...titleStyleDefault, ...opts.titleStyle }}>{label}</h2>
         <div style={contentStyle}>
           <SelectDialogView
+            label={label}
             items={items}
             selectedValue={opts.selectedValue}
             itemText={opts.itemText}

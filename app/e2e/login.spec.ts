@@ -82,8 +82,13 @@ test('the first paint of splash and sign-in loads little JavaScript', async ({ p
 
 /** The error and validation sheets show their failure picture 180 by 180. */
 async function expectFailurePicture(page: Page) {
-  const box = await page.locator('img[src$="ilus_failed.png"]').last().boundingBox();
-  expect([box?.width, box?.height]).toEqual([180, 180]);
+  // measured once the sheet has come to rest; its slide leaves sub-pixel sizes on the way
+  await expect
+    .poll(async () => {
+      const box = await page.locator('img[src$="ilus_failed.png"]').last().boundingBox();
+      return [box?.width, box?.height].map((v) => (v === undefined ? v : Math.round(v * 100) / 100));
+    })
+    .toEqual([180, 180]);
 }
 
 test('the checks run in order with their sheets, and the code dialog survives a tap beside it', async ({
@@ -93,7 +98,9 @@ test('the checks run in order with their sheets, and the code dialog survives a 
   await openLogin(page, gw.url);
   // The illustration is half the screen's width.
   const illustration = page.getByTestId('login-page').locator('img[src$="sukses_ilus.png"]');
-  expect((await illustration.boundingBox())?.width).toBe(195);
+  await expect
+    .poll(async () => Math.round(((await illustration.boundingBox())?.width ?? 0) * 100) / 100)
+    .toBe(195);
   const cases: [string, string, string][] = [
     ['12345', 'xx', 'Email kosong'],
     ['123456', '1', 'Kata sandi kosong'],

@@ -31,6 +31,8 @@ export const PARTNER_PATH = '/gateway/corvena-vexal-apiMyLantoPartner/1.0/';
 export const DIGITAL_BUSINESS_PATH = '/gateway/corvena-myQuorvix-be/1.0/partner/';
 export const LANDING_SERVICE_PATH = '/gateway/corvena-orlipartner/1.0/';
 export const CAMERA_PATH = '/gateway/corvena-vexal/1.0/apiVavezeri/';
+/** The second back end, which speaks the partner API's envelope (the order milestones). */
+export const QUORVIX_BE_PATH = '/gateway/corvena-myQuorvix-be/2.0/myquorvix/api/';
 
 const INVALID_INFO = 'Permintaan tidak valid';
 const SERVER_ERROR_INFO = 'Internal Server Error';
@@ -58,6 +60,11 @@ interface SessionOptions {
   request?: RequestSchema | RequestSchema[];
   /** The operation writes: a repeat of a request that succeeded gets the same reply and writes nothing. */
   idempotent?: boolean;
+}
+
+interface PartnerOptions extends SessionOptions {
+  /** The back end's path prefix, PARTNER_PATH unless told. */
+  base?: string;
 }
 
 export interface RequestSchema {
@@ -144,20 +151,20 @@ function errorForm(body: (status: number, request: FastifyRequest) => object): E
 
 export const partnerErrorReply = errorForm((status) => (status < 500 ? INVALID_REQUEST : SERVER_ERROR));
 
-/** POST PARTNER_PATH + op. The bearer check runs before (server hook). */
+/** POST PARTNER_PATH (or opts.base) + op. The bearer check runs before (server hook). */
 export function partnerOperation(
   app: FastifyInstance,
   ctx: GatewayContext,
   op: string,
   handler: PartnerHandler,
-  opts: SessionOptions = {},
+  opts: PartnerOptions = {},
 ): void {
   if (opts.idempotent) createReplayTable(ctx);
   endpoint(
     app,
     ctx,
     'POST',
-    PARTNER_PATH + op,
+    (opts.base ?? PARTNER_PATH) + op,
     async (request) => {
       const envelope = readEnvelope(request.body);
       if (!envelope) throw new MalformedRequest();

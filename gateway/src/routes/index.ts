@@ -10,6 +10,7 @@ import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
 import { registerMonitoring } from './monitoring.js';
+import { registerOrderActions } from './order-actions.js';
 import { registerPackage } from './package.js';
 import { registerPassword } from './password.js';
 import { registerRegistrationSales } from './registration-sales.js';
@@ -33,6 +34,7 @@ const registrations: Registration[] = [
   registerTerms,
   registerFeasibility,
   registerMonitoring,
+  registerOrderActions,
   registerCustomers,
   registerAppointments,
   registerCamera,

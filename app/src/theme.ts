@@ -31,6 +31,8 @@ export const colors = {
   statusGreen: '#33963E',
   /** The order-type chip's blue, dark enough to read on its own tint. */
   chipBlue: '#0D47A1',
+  /** A note to the agent in orange that still reads on white (4.5:1). */
+  noteOrange: '#B45309',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

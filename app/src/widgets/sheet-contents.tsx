@@ -180,3 +180,37 @@ export async function showConfirmationSheet(nav: Navigator, testId: string, text
   );
   return yes === true;
 }
+
+export interface MessageSheetTexts {
+  testId: string;
+  picture: string;
+  title: string;
+  text?: string;
+  button: string;
+}
+
+/** An illustrated sheet with one button over the dark barrier; true when its button closed it. */
+export async function showMessageSheet(
+  nav: Navigator,
+  sheet: MessageSheetTexts,
+  look: MessageSheetLook = LARGE_SHEET_LOOK,
+): Promise<boolean> {
+  const pressed = await showCupertinoModalBottomSheet<boolean>(
+    nav,
+    ({ close }) => (
+      <div data-testid={sheet.testId}>
+        <DragHandle />
+        <MessageSheetBody
+          look={look}
+          picture={sheet.picture}
+          title={sheet.title}
+          text={sheet.text}
+          button={sheet.button}
+          onPressed={() => close(true)}
+        />
+      </div>
+    ),
+    { barrierColor: SHEET_BARRIER },
+  );
+  return pressed === true;
+}

@@ -62,8 +62,11 @@ function CardButton({ label, onPressed }: { label: string; onPressed?: () => voi
 }
 
 export interface OrderCardActions {
-  onUploadAgain?: (order: Datum) => void;
-  onTracking?: (order: Datum) => void;
+  onCopy: (order: Datum) => void | Promise<void>;
+  onUploadAgain: (order: Datum) => void | Promise<void>;
+  onResendLink: (order: Datum) => void;
+  onResubmit: (order: Datum) => void | Promise<void>;
+  onTracking: (order: Datum) => void | Promise<void>;
 }
 
 /** One order of the list: its track id, type, customer, package and status, and what its status allows. */
@@ -98,9 +101,22 @@ export function OrderCard({ order, actions }: { order: Datum; actions: OrderCard
           <b data-testid="order-track-id" style={{ color: colors.red, overflowWrap: 'anywhere' }}>
             {order.track_id ?? T.absent}
           </b>
-          <span style={{ display: 'inline-flex', color: colors.textMuted }}>
+          <button
+            type="button"
+            data-testid="copy-track-id"
+            aria-label="Salin track id"
+            onClick={() => void actions.onCopy(order)}
+            style={{
+              display: 'inline-flex',
+              padding: 4,
+              border: 'none',
+              background: 'none',
+              color: colors.textMuted,
+              cursor: 'pointer',
+            }}
+          >
             <SvgIcon d={COPY_ICON} size={16} />
-          </span>
+          </button>
           <Chip colour={colors.chipBlue} testId="order-type">
             {order.order_type ?? T.absent}
           </Chip>
@@ -116,11 +132,11 @@ export function OrderCard({ order, actions }: { order: Datum; actions: OrderCard
         </Chip>
         <hr style={divider} />
         {look.uploadAgain !== undefined && (
-          <CardButton label={look.uploadAgain} onPressed={() => actions.onUploadAgain?.(order)} />
+          <CardButton label={look.uploadAgain} onPressed={() => void actions.onUploadAgain(order)} />
         )}
-        {look.resendLink && <CardButton label={T.resendLink} />}
-        {look.resubmit && <CardButton label={T.resubmit} />}
-        <CardButton label={T.tracking} onPressed={() => actions.onTracking?.(order)} />
+        {look.resendLink && <CardButton label={T.resendLink} onPressed={() => actions.onResendLink(order)} />}
+        {look.resubmit && <CardButton label={T.resubmit} onPressed={() => void actions.onResubmit(order)} />}
+        <CardButton label={T.tracking} onPressed={() => void actions.onTracking(order)} />
       </div>
     </article>
   );

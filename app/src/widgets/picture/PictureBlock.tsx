@@ -9,7 +9,8 @@ export const UPLOAD_BUTTON_TEXT = 'Unggah Gambar';
 
 export interface PictureBlockProps {
   testId: string;
-  heading: string;
+  /** The caption above the button; none without it. */
+  heading?: string;
   /** The info button at the heading's end; none without it. */
   onInfo?: () => void;
   picture?: string | null;
@@ -18,7 +19,7 @@ export interface PictureBlockProps {
   sourceTexts?: PictureSourceTexts;
 }
 
-/** A heading, "Unggah Gambar" with its source sheet, and the preview of the picture taken. */
+/** A heading (when given), "Unggah Gambar" with its source sheet, and the preview of the picture taken. */
 export function PictureBlock(props: PictureBlockProps) {
   const nav = useNavigator();
   const { testId, onPicked } = props;
@@ -29,7 +30,9 @@ export function PictureBlock(props: PictureBlockProps) {
   };
   return (
     <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <InfoLabel label={props.heading} onInfo={props.onInfo} testId={`${testId}-info`} />
+      {props.heading !== undefined && (
+        <InfoLabel label={props.heading} onInfo={props.onInfo} testId={`${testId}-info`} />
+      )}
       <CustomOutlinedButton
         text={UPLOAD_BUTTON_TEXT}
         outlineColor={colors.red}

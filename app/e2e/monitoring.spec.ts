@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Gateway } from './fixtures';
 import { expect, test } from './fixtures';
 import { readPref, signIn, writePref } from './helpers';
+import { card, cards, GREEN, openMonitoring, pull, RED, readCard, sheets, stack } from './monitoring-helpers';
 
 const TEXTS = {
   format: 'Maaf, terjadi kesalahan dalam format respons data. Silakan coba lagi nanti.',
@@ -9,57 +10,6 @@ const TEXTS = {
     'Mohon maaf, Anda sedang mengalami masalah dengan koneksi internet. Silakan periksa koneksi internet Anda dan coba lagi.',
   sessionEnded: 'Sesi Anda telah berakhir, silakan login kembali [68]',
 };
-const RED = 'rgb(252, 48, 73)';
-const GREEN = 'rgb(51, 150, 62)';
-
-/** The names of the live routes, bottom first. */
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('.nav-page[data-status="live"]')].map((e) => e.getAttribute('data-route')),
-  );
-
-/** The sheets on screen: the modal sheets of the toolkit. */
-const sheets = (page: Page) => page.getByTestId('modal-sheet');
-
-/** From the home menu's "Monitoring" tile under "Plenora", as the agent opens it. */
-async function openMonitoring(page: Page) {
-  await page
-    .getByTestId('beranda-page')
-    .locator('section', { has: page.getByRole('heading', { name: 'Plenora' }) })
-    .getByRole('button', { name: 'Monitoring' })
-    .click();
-  await expect(page.getByTestId('monitoring-order-page')).toBeVisible();
-  await expect(
-    page.getByTestId('monitoring-order-page').getByText('Monitoring Order', { exact: true }),
-  ).toBeVisible();
-}
-
-async function pull(page: Page) {
-  // a sheet still sliding away would take the gesture
-  await expect(sheets(page)).toHaveCount(0);
-  const list = page.getByTestId('order-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });
-  await page.mouse.up();
-}
-
-const cards = (page: Page) => page.getByTestId('order-card');
-const card = (page: Page, trackId: string) =>
-  cards(page).filter({ has: page.getByTestId('order-track-id').getByText(trackId, { exact: true }) });
-
-/** What a card shows, as the agent reads it. */
-async function readCard(c: Locator) {
-  const status = c.getByTestId('order-status');
-  return {
-    dot: await c.getByTestId('status-dot').getAttribute('src'),
-    chip: await status.innerText(),
-    chipColour: await status.evaluate((e) => getComputedStyle(e).color),
-    buttons: await c.getByRole('button').allInnerTexts(),
-  };
-}
 
 /** The gateway token each list request carried. */
 function watchBearer(page: Page): (string | undefined)[] {

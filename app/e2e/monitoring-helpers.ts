@@ -15,6 +15,10 @@ export const stack = (page: Page) =>
 /** The sheets on screen: the modal sheets of the toolkit. */
 export const sheets = (page: Page) => page.getByTestId('modal-sheet');
 
+/** Every sheet on screen, the screen's own ones too. */
+export const anySheet = (page: Page) =>
+  page.locator('[data-testid="modal-sheet"], [data-testid="cupertino-sheet"]');
+
 /** From the home menu's "Monitoring" tile under "Plenora", as the agent opens it. */
 export async function openMonitoring(page: Page) {
   await page
@@ -28,10 +32,11 @@ export async function openMonitoring(page: Page) {
   ).toBeVisible();
 }
 
-export async function pull(page: Page) {
+/** Pulls a list down from its top: the order list unless told. */
+export async function pull(page: Page, testId = 'order-list') {
   // a sheet still sliding away would take the gesture
   await expect(sheets(page)).toHaveCount(0);
-  const list = page.getByTestId('order-list');
+  const list = page.getByTestId(testId);
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
   await page.mouse.move(box.x + box.width / 2, box.y + 20);

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { readPref, signIn } from './helpers';
-import { card, cards, GREEN, openMonitoring, readCard, sheets, stack } from './monitoring-helpers';
+import { readPref, signIn, writePref } from './helpers';
+import {
+  anySheet,
+  card,
+  cards,
+  GREEN,
+  openMonitoring,
+  pull,
+  readCard,
+  sheets,
+  stack,
+} from './monitoring-helpers';
 
 const loadCount = async (gw: { requests(e: string): Promise<unknown[]> }) =>
   (await gw.requests('loadOrderByPartnerId')).length;
@@ -12,9 +22,6 @@ async function openList(page: Page, gw: Parameters<typeof signIn>[1]) {
   await expect(cards(page)).toHaveCount(16);
   await expect(sheets(page)).toHaveCount(0);
 }
-
-/** Every sheet on screen, the screen's own ones too. */
-const anySheet = (page: Page) => page.locator('[data-testid="modal-sheet"], [data-testid="cupertino-sheet"]');
 
 /** A tap on the dark barrier above the screen's own sheet. */
 async function tapBeside(page: Page) {
@@ -177,6 +184,24 @@ test('"Tracking Order" shows the milestones as a time line of tiles that open', 
   await first.getByRole('button').click();
   await expect.poll(spaceBelow).toBe('0px');
   await expect(last.getByTestId('milestone-details')).toBeVisible();
+
+  // a pull asks again with what was read at the opening; a failed one keeps the list
+  await writePref(page, 'track_id_milestone', 'MYQ-250108-0002');
+  await pull(page, 'milestone-list');
+  await expect.poll(async () => (await gw.requests('wzk-milestone-load')).length).toBe(2);
+  expect((await gw.requests('wzk-milestone-load'))[1]).toMatchObject({
+    data: { Field: 'TRACKID', SearchText: 'MYQ-250107-0001' },
+  });
+  await expect(milestones(page)).toHaveCount(3);
+  await gw.fault('wzk-milestone-load', 'html');
+  await pull(page, 'milestone-list');
+  await expect(
+    page.getByText('Maaf, terjadi kesalahan dalam format respons data. Silakan coba lagi nanti.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect(anySheet(page)).toHaveCount(0);
+  await expect(milestones(page)).toHaveCount(3);
+  await expect(milestonePage(page).getByTestId('milestone-error')).toHaveCount(0);
 
   await milestonePage(page).getByTestId('back-button').click();
   await expect.poll(() => stack(page)).toEqual(['BerandaPage', 'MonitoringOrderPage']);

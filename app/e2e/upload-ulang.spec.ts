@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, type Gateway, test } from './fixtures';
 import { readPref, signIn } from './helpers';
-import { card, cards, openMonitoring, pull, readCard, stack } from './monitoring-helpers';
+import { anySheet, card, cards, openMonitoring, pull, readCard, stack } from './monitoring-helpers';
 import { type PictureFile, pngFile, uploadBytes } from './pictures';
 
 const screen = (page: Page) => page.getByTestId('upload-ulang-page');
-const anySheet = (page: Page) => page.locator('[data-testid="modal-sheet"], [data-testid="cupertino-sheet"]');
 const uploads = (gw: Gateway) => gw.requests('uploadUlangIdentity');
 
 /** From the order list's upload-again button of the card, labelled with the order's status name. */

@@ -12,6 +12,7 @@ import { registerMaps } from './maps.js';
 import { registerMonitoring } from './monitoring.js';
 import { registerPackage } from './package.js';
 import { registerPassword } from './password.js';
+import { registerProfile } from './profile.js';
 import { registerRegistrationSales } from './registration-sales.js';
 import { registerSignOut } from './sign-out.js';
 import { registerStore } from './store.js';
@@ -38,6 +39,7 @@ const registrations: Registration[] = [
   registerCamera,
   registerDozezezev,
   registerRegistrationSales,
+  registerProfile,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: GatewayContext): void {

@@ -214,6 +214,7 @@ test('a refresh without a profile stores nothing; a code 68 ends the session wit
 test('a picked photo shows at once and is sent once per pick; the stored picture changes with a refresh', async ({
   page,
   gw,
+  consoleLines,
 }) => {
   await openAccountPage(page, gw);
   const salesToken = await readPref(page, 'token_sales');
@@ -262,6 +263,8 @@ test('a picked photo shows at once and is sent once per pick; the stored picture
   // a PNG file travels as a JPEG under the JPEG label
   expect(uploadBytes(second).subarray(0, 3).toString('hex')).toBe('ffd8ff');
   expect(await readPref(page, 'profile_pic')).toBe(storedBefore);
+  // the log gives the picture's length, never the picture
+  expect(consoleLines.join('\n')).not.toContain(second.slice(23, 200));
 
   // a new account page shows the stored picture until a refresh brings the uploaded one
   await page.goBack();

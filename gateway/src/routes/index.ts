@@ -10,6 +10,7 @@ import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
 import { registerMonitoring } from './monitoring.js';
+import { registerOrderSubmit } from './order-submit.js';
 import { registerPackage } from './package.js';
 import { registerPassword } from './password.js';
 import { registerRegistrationSales } from './registration-sales.js';
@@ -35,6 +36,7 @@ const registrations: Registration[] = [
   registerMonitoring,
   registerCustomers,
   registerAppointments,
+  registerOrderSubmit,
   registerCamera,
   registerDozezezev,
   registerRegistrationSales,

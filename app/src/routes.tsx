@@ -25,6 +25,7 @@ declare module './core/navigation/navigator-store' {
     /** The draft contract's address, when the mapping comes from the draft screen. */
     MappingAlamatPage: string | undefined;
     DokumenPage: undefined;
+    /** The booking's draft-contract address, as the address mapping hands it on. */
     NotificationDraftScreen: string | undefined;
     AkunPage: undefined;
     NotificationScreen: undefined;
@@ -57,8 +58,8 @@ export const routes: RouteRegistry = {
   RegistrasiPelangganPage: lazyPage(() => import('./features/registrasi_pelanggan/RegistrasiPelangganPage')),
   ManajemenJanjiPage: lazyPage(() => import('./features/manajemen_janji/ManajemenJanjiPage')),
   MappingAlamatPage: lazyPage(() => import('./features/mapping_alamat/MappingAlamatPage')),
-  DokumenPage: placeholderPage('DokumenPage'),
-  NotificationDraftScreen: placeholderPage('NotificationDraftScreen'),
+  DokumenPage: lazyPage(() => import('./features/dokumen/DokumenPage')),
+  NotificationDraftScreen: lazyPage(() => import('./features/dokumen/NotificationDraftScreen')),
   AkunPage: placeholderPage('AkunPage'),
   NotificationScreen: placeholderPage('NotificationScreen'),
   MonitoringOrderPage: lazyPage(() => import('./features/monitoring_order/MonitoringOrderPage')),

@@ -180,3 +180,27 @@ export async function showConfirmationSheet(nav: Navigator, testId: string, text
   );
   return yes === true;
 }
+
+/** An illustrated message over the dark barrier with its grab handle; settles once it has gone, however. */
+export async function showMessageSheet(
+  nav: Navigator,
+  opts: { testId: string; picture: string; title: string; text: string; button: string },
+): Promise<void> {
+  await showCupertinoModalBottomSheet<void>(
+    nav,
+    ({ close }) => (
+      <div data-testid={opts.testId}>
+        <DragHandle />
+        <MessageSheetBody
+          look={LARGE_SHEET_LOOK}
+          picture={opts.picture}
+          title={opts.title}
+          text={opts.text}
+          button={opts.button}
+          onPressed={() => close()}
+        />
+      </div>
+    ),
+    { barrierColor: SHEET_BARRIER },
+  );
+}

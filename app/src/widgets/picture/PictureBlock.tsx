@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { colors } from '../../theme';
 import { CustomOutlinedButton } from '../buttons';
@@ -16,6 +17,8 @@ export interface PictureBlockProps {
   /** A new picture's upload text; a cancelled pick calls nothing. */
   onPicked: (upload: string) => void;
   sourceTexts?: PictureSourceTexts;
+  /** Drawn between the heading and "Unggah Gambar": a choice that goes with the picture. */
+  children?: ReactNode;
 }
 
 /** A heading, "Unggah Gambar" with its source sheet, and the preview of the picture taken. */
@@ -30,6 +33,7 @@ export function PictureBlock(props: PictureBlockProps) {
   return (
     <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <InfoLabel label={props.heading} onInfo={props.onInfo} testId={`${testId}-info`} />
+      {props.children}
       <CustomOutlinedButton
         text={UPLOAD_BUTTON_TEXT}
         outlineColor={colors.red}

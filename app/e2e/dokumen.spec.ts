@@ -384,3 +384,82 @@ test('customer variant: two fields, two checks, no pictures sent; "OKE SIAP" lea
     status_landing_paperless: '20',
   });
 });
+
+test('the draft contract: downloaded outside the app, then the documents; back from them, and back to the mapping', async ({
+  page,
+  gw,
+  harness,
+}) => {
+  const { token, salesToken } = await session(gw);
+  const booked = await bookOrder(gw, token, salesToken);
+  await harness.open('OnboardPage', {
+    prefs: { token, token_sales: salesToken, ...registered(booked, 'Sales') },
+  });
+  await harness.push('NotificationDraftScreen', booked.draftUrl);
+  const draft = page.getByTestId('notification-draft');
+  await expect(draft).toContainText('Draft Kontrak Berlangganan');
+  await expect(draft.getByRole('button')).toHaveText(['DOWNLOAD DRAFT KONTRAK']);
+  const opened = page.waitForEvent('popup');
+  await draft.getByRole('button', { name: 'DOWNLOAD DRAFT KONTRAK' }).click();
+  const popup = await opened;
+  await expect.poll(() => popup.url()).toBe(booked.draftUrl);
+  await popup.close();
+  await draft.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(screen(page)).toBeVisible();
+  // the documents' back arrow: the draft screen is beneath, already downloaded
+  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await expect(draft.getByRole('button')).toHaveText(['LANJUTKAN']);
+  await page.goBack();
+  await expect(page.getByTestId('onboard-page')).toBeVisible();
+  await expect(draft).toHaveCount(0);
+  expect((await harness.stack()).filter((e) => e.name).map((e) => e.name)).toEqual(['OnboardPage']);
+
+  // an address that is no web address is never opened: the screen leads on to the documents
+  await harness.push('NotificationDraftScreen', 'javascript:alert(1)');
+  await expect(draft).toContainText('Draft kontrak tidak tersedia');
+  await draft.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(screen(page)).toBeVisible();
+});
+
+test('a loading sheet closed by a tap beside it lets the agent send again; one order is taken in', async ({
+  page,
+  gw,
+  harness,
+}) => {
+  const { booked, token, salesToken } = await openDocuments(page, gw, harness, 'Pelanggan');
+  await typeTexts(page);
+  await gw.fault('submitOrderJQP', 'hang', { times: 1 });
+  await daftar(page);
+  await confirm(page);
+  const loading = page.getByRole('progressbar', { name: 'Mohon tunggu sebentar' });
+  await expect(loading).toBeVisible();
+  await page.mouse.click(195, 40);
+  await expect(loading).toBeHidden();
+  await expect(page.getByTestId('input-mother-name')).toHaveValue('Siti Aminah');
+  await daftar(page);
+  await confirm(page);
+  await expect(page.getByTestId('dokumen-success-sheet')).toBeVisible();
+  const orders = await gw.post<{ data: { order_id?: string }[] }>(
+    `${PARTNER}loadOrderByPartnerId`,
+    { guid: salesToken, code: '11', data: { partner_id: 'PTN0001' } },
+    { authorization: `Bearer ${token}` },
+  );
+  expect(orders.json.data.filter((o) => o.order_id === booked.order_id)).toHaveLength(1);
+});
+
+test('code 68: "COBA LAGI" ends the session, sign-in the only page', async ({ page, gw, harness }) => {
+  const { token, salesToken } = await session(gw);
+  const booked = await bookOrder(gw, token, salesToken);
+  await harness.open('DokumenPage', {
+    prefs: { token, ...registered(booked, 'Pelanggan'), token_sales: 'sesi-kedaluwarsa' },
+  });
+  await typeTexts(page);
+  await daftar(page);
+  await confirm(page);
+  const sheet = page.getByTestId('error-sheet');
+  await expect(sheet).toContainText('Sesi Anda telah berakhir, silakan login kembali [68]');
+  await sheet.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect((await harness.stack()).filter((e) => e.name).map((e) => e.name)).toEqual(['LoginPage']);
+  expect(await readPref(page, 'token_sales')).toBe('');
+});

@@ -258,18 +258,16 @@ export function DokumenLayout({ bloc }: { bloc: DokumenBloc }) {
 
           {agent && (
             <>
-              {PHOTO_BLOCKS.map((b) => (
+              {PHOTO_BLOCKS.map(({ slot, heading, info }) => (
                 <PictureBlock
-                  key={b.slot}
-                  testId={`photo-${b.slot}`}
-                  heading={b.heading}
-                  onInfo={
-                    b.info ? () => void showInfoSheet(nav, b.info as NonNullable<typeof b.info>) : undefined
-                  }
-                  picture={form.photos[b.slot]}
-                  onPicked={(upload) => dispatch({ type: 'photoPicked', slot: b.slot, upload })}
+                  key={slot}
+                  testId={`photo-${slot}`}
+                  heading={heading}
+                  onInfo={info ? () => void showInfoSheet(nav, info) : undefined}
+                  picture={form.photos[slot]}
+                  onPicked={(upload) => dispatch({ type: 'photoPicked', slot, upload })}
                 >
-                  {b.slot === 'certificate' && (
+                  {slot === 'certificate' && (
                     <TapField
                       testId="field-certificate"
                       textTestId="field-certificate-text"

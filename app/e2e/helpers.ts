@@ -60,6 +60,15 @@ export async function signIn(page: Page, gw: Gateway): Promise<void> {
   await page.waitForFunction((key) => (localStorage.getItem(key) ?? '') !== '', `${PREF_PREFIX}token_sales`);
 }
 
+/** Signs in and opens the account page with the home menu's "Profil". */
+export async function openAccountPage(page: Page, gw: Gateway): Promise<Locator> {
+  await signIn(page, gw);
+  await page.getByTestId('shortcut-0').click();
+  const akun = page.getByTestId('akun-page');
+  await expect(akun.getByRole('heading', { name: 'Akun Saya' })).toBeVisible();
+  return akun;
+}
+
 /** Signs in and walks from the home menu over the feasibility map to the package choice. */
 export async function walkToPackageChoice(page: Page, gw: Gateway) {
   await signIn(page, gw);

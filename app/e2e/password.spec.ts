@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { MASK } from '../../gateway/src/request-record';
-import { expect, test } from './harness/fixture';
-import { DEMO_AGENT, readPref } from './helpers';
+import { expect, type Gateway, test } from './fixtures';
+import { DEMO_AGENT, openAccountPage, readPref } from './helpers';
 
 const stack = (page: Page) =>
   page.evaluate(() =>
@@ -98,17 +98,22 @@ test('the sign-in copy needs a code, then six characters of e-mail', async ({ pa
   expect(await gw.requests('submitForgotPassword')).toEqual([]);
 });
 
+/** From sign-in over the account page's "Pengaturan" to the settings copy's "Ganti Kata Sandi". */
+async function openSettingsCopy(page: Page, gw: Gateway) {
+  const akun = await openAccountPage(page, gw);
+  await akun.getByTestId('akun-settings').click();
+  await page.getByTestId('akun-settings-sheet').getByText('Ganti Kata Sandi', { exact: true }).click();
+  const forgot = page.getByTestId('settings-forgot-password-page');
+  await expect(forgot.getByRole('heading', { name: 'Ganti Password' })).toBeVisible();
+  return forgot;
+}
+
 test('the settings copy changes the password: the new one signs in, the old one does not', async ({
   page,
   gw,
-  harness,
   consoleLines,
 }) => {
-  await harness.open('SettingsForgotPasswordPage', {
-    prefs: { partner_id: 'PTN0001', token_sales: 'seeded', email: DEMO_AGENT.email },
-  });
-  const forgot = page.getByTestId('settings-forgot-password-page');
-  await expect(forgot.getByRole('heading', { name: 'Ganti Password' })).toBeVisible();
+  const forgot = await openSettingsCopy(page, gw);
   await forgot.getByTestId('settings-forgot-password-page-email').fill(DEMO_AGENT.email);
   await forgot.getByRole('button', { name: 'KIRIM' }).click();
   await expect(page.getByText(/serta buat kata sandi baru/)).toBeVisible();
@@ -136,7 +141,13 @@ test('the settings copy changes the password: the new one signs in, the old one 
   await page.getByRole('button', { name: 'OKE SIAP' }).click();
   await expect
     .poll(() => stack(page))
-    .toEqual(['SettingsForgotPasswordPage', 'SettingsSubmitPasswordPage', 'AkunPage']);
+    .toEqual([
+      'BerandaPage',
+      'AkunPage',
+      'SettingsForgotPasswordPage',
+      'SettingsSubmitPasswordPage',
+      'AkunPage',
+    ]);
   expect((await gw.requests('submitForgotPassword')).at(-1)).toEqual({
     guid: '0',
     code: '0',
@@ -147,22 +158,18 @@ test('the settings copy changes the password: the new one signs in, the old one 
   expect(log).not.toContain(newPassword);
   expect(log).not.toContain(otp);
 
-  // a page of its own: this one seeds a session into every origin it opens
-  const fresh = await page.context().newPage();
-  expect(await signInWith(fresh, gw, DEMO_AGENT.password)).toBe(false);
-  expect(await signInWith(fresh, gw, newPassword)).toBe(true);
-  await fresh.close();
+  // the new password ended the session; the new account page signs out all the same
+  const akun = page.getByTestId('akun-page').last();
+  await akun.getByTestId('akun-logout').click();
+  await page.getByRole('button', { name: 'IYA, SAYA YAKIN' }).click();
+  await expect.poll(() => stack(page)).toEqual(['LoginPage']);
+  expect(await signInWith(page, gw, DEMO_AGENT.password)).toBe(false);
+  expect(await signInWith(page, gw, newPassword)).toBe(true);
 });
 
-test('a code 68 on the settings copy leaves the sign-in screen as the only screen', async ({
-  page,
-  gw,
-  harness,
-}) => {
+test('a code 68 on the settings copy leaves the sign-in screen as the only screen', async ({ page, gw }) => {
+  await openSettingsCopy(page, gw);
   await gw.fault('createOTP', 'reply', { reply: { guid: 0, code: 68, info: 'Sesi habis' } });
-  await harness.open('SettingsForgotPasswordPage', {
-    prefs: { partner_id: 'PTN0001', token_sales: 'seeded' },
-  });
   await page.getByRole('button', { name: 'KIRIM' }).click();
   await expect(page.getByText('Terjadi Kegagalan Sistem [68]')).toBeVisible();
   await expect(page.getByText('Sesi habis [68]')).toBeVisible();

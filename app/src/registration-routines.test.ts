@@ -165,9 +165,9 @@ describe('the ten routines', () => {
     expect(io.log.lines.slice(0, 2)).toEqual(['token : ', 'token_sales : ***']);
   });
 
-  it('fetchUpdateFoto sends nothing while no sales token is stored', async () => {
-    await expect(UpdateFotoServices.fetchUpdateFoto(data)).rejects.toThrow('no sales token stored');
-    expect(io.server.seen).toHaveLength(0);
+  it('fetchUpdateFoto sends the guid "0" while no sales token is stored', async () => {
+    await UpdateFotoServices.fetchUpdateFoto(data);
+    expect(JSON.parse(io.server.seen[0].body.toString('utf8'))).toEqual({ guid: '0', code: '1', data });
   });
 
   it('logs a photo in the body as its length only', async () => {

@@ -19,6 +19,9 @@ function recorder() {
     showValidation: async (...args) => {
       calls.push(['showValidation', ...args]);
     },
+    endSession: async () => {
+      calls.push(['endSession']);
+    },
   };
   return { frame, calls };
 }

@@ -68,6 +68,8 @@ export interface ScreenFrame {
   closeLoading(): void;
   showError(message: string, code: number, opts?: ErrorSheetOptions): void;
   showValidation(title: string, explanation: string): Promise<void>;
+  /** The screen's session end, as "COBA LAGI" runs it after a session-end code. */
+  endSession(): Promise<void>;
 }
 
 export function ThreeBounce() {
@@ -247,6 +249,8 @@ export function createScreenFrame(
         { barrierColor: SHEET_BARRIER },
       );
     },
+
+    endSession,
   };
   return frame;
 }

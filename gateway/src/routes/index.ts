@@ -13,6 +13,7 @@ import { registerMonitoring } from './monitoring.js';
 import { registerOrderSubmit } from './order-submit.js';
 import { registerPackage } from './package.js';
 import { registerPassword } from './password.js';
+import { registerProfile } from './profile.js';
 import { registerRegistrationSales } from './registration-sales.js';
 import { registerSignOut } from './sign-out.js';
 import { registerStore } from './store.js';
@@ -40,6 +41,7 @@ const registrations: Registration[] = [
   registerCamera,
   registerDozezezev,
   registerRegistrationSales,
+  registerProfile,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: GatewayContext): void {

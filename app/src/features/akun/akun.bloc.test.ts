@@ -64,24 +64,22 @@ describe('UserPartnerLoad', () => {
     };
   });
 
-  blocTable(
-    'stores six empty texts for $name',
-    [
-      { name: 'a reply without "data"', model: { code: 0 } },
-      { name: 'a profile without values', model: { code: 0, data: [{}] } },
-    ],
-    ({ model }) => ({
+  blocTest('stores six empty texts for a profile without values', () => {
+    const model: UserPartnerLoadModel = { code: 0, data: [{}] };
+    return {
       build: build({ fetchRepoUserPartnerLoad: async () => model }),
       act: [load()],
       expect: [{ type: 'UserPartnerLoading' }, { type: 'UserPartnerSuccess', model }],
       verify: async () => expect(await read()).toEqual(['', '', '', '', '', '']),
-    }),
-  );
+    };
+  });
 
   blocTable(
     '$name fails with the technical text and code 1, storing nothing',
     [
       { name: 'an empty profile list', token: 'tok', reply: { code: 0, data: [] }, calls: 1 },
+      // stored, six empty texts would erase the name, the photo and the QR picture
+      { name: 'a reply without "data"', token: 'tok', reply: { code: 0 }, calls: 1 },
       { name: 'no stored sales token', token: null, reply: { code: 0, data: [profile] }, calls: 0 },
     ],
     ({ token, reply, calls }) => {

@@ -68,16 +68,16 @@ export class AkunBloc extends Bloc<AkunEvent, AkunState> {
           async () => repo().fetchRepoUserPartnerLoad(salesTokenOf(event.salesToken), event.data),
           {
             followUp: async (m) => {
-              // an empty list is no profile at all; no list leaves six empty texts
-              if (m.data && m.data.length === 0) throw new Error('empty profile list');
-              const p = m.data?.[0];
+              // no list, or an empty one, is no profile at all: storing it would erase the agent's
+              if (!m.data || m.data.length === 0) throw new Error('no profile in the reply');
+              const p = m.data[0];
               await AkunBloc.saveuUserPartnerLoad(
-                p?.name ?? '',
-                p?.birth_place ?? '',
-                p?.birth_date ?? '',
-                p?.partner_company ?? '',
-                p?.profile_pic ?? '',
-                p?.qrQode1 ?? '',
+                p.name ?? '',
+                p.birth_place ?? '',
+                p.birth_date ?? '',
+                p.partner_company ?? '',
+                p.profile_pic ?? '',
+                p.qrQode1 ?? '',
               );
             },
           },

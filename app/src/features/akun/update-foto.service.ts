@@ -5,10 +5,9 @@ import { type UpdateFotoModel, updateFotoModelFromJson } from './update-foto.mod
 export const UpdateFotoServices = {
   parsePosts: updateFotoModelFromJson,
 
-  /** Finds the sales token itself; without a stored one nothing is sent. */
+  /** Finds the sales token itself; without a stored one it sends "0", which the back end ends as a session. */
   async fetchUpdateFoto(data: JsonMap): Promise<UpdateFotoModel> {
-    const salesToken = await prefs.getString('token_sales');
-    if (salesToken === null) throw new Error('no sales token stored');
+    const salesToken = (await prefs.getString('token_sales')) ?? '0';
     return callPartner('updateDataPartner', {
       tag: 'fetchUpdateFoto',
       guid: salesToken,

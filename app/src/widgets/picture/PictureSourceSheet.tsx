@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Navigator } from '../../core/navigation/navigator';
 import { type PictureSource, pickPicture } from '../../core/platform/camera';
 import { colors } from '../../theme';
@@ -35,10 +35,12 @@ const sourceButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-export function PictureSourceSheetContent(props: {
+export interface PictureSourceSheetProps {
   texts: PictureSourceTexts;
   onSource: (source: PictureSource) => void;
-}) {
+}
+
+export function PictureSourceSheetContent(props: PictureSourceSheetProps) {
   const { texts, onSource } = props;
   return (
     <div data-testid="picture-source-sheet">
@@ -68,17 +70,19 @@ export function PictureSourceSheetContent(props: {
 /**
  * Asks where the picture comes from and takes it: the sheet closes, then the camera or the gallery
  * opens. Settles with the picture's upload text, or null when the sheet or the picker was left without one.
+ * A screen whose sheet looks otherwise gives its own content; the pick stays this one.
  */
 export function choosePicture(
   nav: Navigator,
   texts: PictureSourceTexts = UPLOAD_SOURCE_TEXTS,
+  Content: (props: PictureSourceSheetProps) => ReactNode = PictureSourceSheetContent,
 ): Promise<string | null> {
   return new Promise((resolve) => {
     let picking = false;
     void showCupertinoModalBottomSheet<void>(
       nav,
       ({ close }) => (
-        <PictureSourceSheetContent
+        <Content
           texts={texts}
           onSource={(source) => {
             if (picking) return;

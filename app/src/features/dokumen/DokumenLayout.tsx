@@ -227,8 +227,8 @@ export function DokumenLayout({ bloc }: { bloc: DokumenBloc }) {
             textTestId="field-validity-text"
             onTap={pickValidity}
             icon={ICONS.calendar}
-            text={form.validity || TEXTS.validityHint}
-            textStyle={{ color: form.validity ? colors.text : colors.greyHint }}
+            text={form.validity}
+            hint={TEXTS.validityHint}
             style={tapFieldStyle}
           />
           <label
@@ -273,8 +273,8 @@ export function DokumenLayout({ bloc }: { bloc: DokumenBloc }) {
                       textTestId="field-certificate-text"
                       onTap={pickCertificate}
                       icon={ICONS.contact}
-                      text={form.certificateLabel || TEXTS.certificateHint}
-                      textStyle={{ color: form.certificateLabel ? colors.text : colors.greyHint }}
+                      text={form.certificateLabel}
+                      hint={TEXTS.certificateHint}
                       end={<SvgIcon d={ICONS.dropDown} size={20} color={GREY} />}
                       style={{ ...tapFieldStyle, marginBottom: 12 }}
                     />

@@ -6,6 +6,9 @@ import { useBackHandler, useNavigator, useRouteGone } from '../../core/navigatio
 import { setSecureWindow } from '../../core/platform/secure-window';
 import { settings } from '../../core/settings';
 import { prefs } from '../../core/storage/preferences';
+import { cameraTokenRequest } from '../../services/camera_order/camera-envelopes';
+import { tokenOf } from '../../services/camera_order/camera-replies';
+import { cameraTimestamp } from '../../services/camera_order/camera-timestamp';
 import { colors } from '../../theme';
 import {
   type AlertHandle,
@@ -18,11 +21,9 @@ import { AppBar, AppBarButton, AppBarIcon } from '../../widgets/app-bar';
 import { useFormState, useLatest } from '../../widgets/form-state';
 import { LinearPercentIndicator } from '../../widgets/linear-percent-indicator';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { cameraTokenRequest } from './camera-envelopes';
-import { cameraTimestamp } from './camera-timestamp';
 import type { DozezezevBloc, DozezezevState } from './dozezezev.bloc';
 import { DOZEZEZEV_TEXTS } from './dozezezev.texts';
-import { dozezezevReducer, INITIAL_SCREEN, tokenOf } from './dozezezev-screen';
+import { dozezezevReducer, INITIAL_SCREEN } from './dozezezev-screen';
 import {
   headerPercent,
   type StepPosition,

@@ -1,11 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { isOpenableUrl } from '../../../core/platform/url-launcher';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { settings } from '../../../core/settings';
 import { colors, RED_GRADIENT } from '../../../theme';
 import { DiscountChip, discountPercent } from '../../../widgets/discount-chip';
 import { useFormState } from '../../../widgets/form-state';
 import { rupiah } from '../../../widgets/formatters';
 import { SvgIcon } from '../../../widgets/icon';
+import { PackagePicture } from '../../../widgets/package-picture';
 import type { DozezezevBloc, DozezezevState } from '../dozezezev.bloc';
 import type { Additional, FilterBrand, Product } from '../get-product.models';
 import {
@@ -122,36 +122,6 @@ const line = (style: CSSProperties = {}): CSSProperties => ({ margin: '2px 0 0',
 
 function priceOf(v: number | undefined): string {
   return v === undefined ? T.missing : rupiah(v);
-}
-
-/** The card's picture; a missing address or one that is no web address shows the placeholder. */
-function PackagePicture({ src, fallback, onError }: { src?: string; fallback: string; onError?: string }) {
-  const wanted = src && isOpenableUrl(src) ? src : fallback;
-  const [failed, setFailed] = useState(false);
-  const shown = failed && onError ? onError : wanted;
-  return (
-    <div
-      style={{
-        width: 58,
-        height: 58,
-        borderRadius: 8,
-        overflow: 'hidden',
-        flexShrink: 0,
-        background: '#ECEFF1',
-      }}
-    >
-      {!(failed && !onError) && (
-        <img
-          src={shown}
-          alt=""
-          width={58}
-          height={58}
-          style={{ objectFit: 'cover', display: 'block' }}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </div>
-  );
 }
 
 function RoundButton(p: { label: string; icon: string; color: string; onTap: () => void }) {

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, type Gateway, test } from './fixtures';
-import { type PartnerBody, pullToRefresh, readPref, signIn } from './helpers';
+import {
+  BUDI,
+  button,
+  chooseArea,
+  choosePayment,
+  orderButton,
+  type PartnerBody,
+  pullToRefresh,
+  readPref,
+  signIn,
+  toStep3,
+} from './helpers';
 
 // The camera orders' monitoring as an agent walks it: the list from the home menu, one order's detail with
 // its milestones and sheets, and back.
@@ -85,18 +96,40 @@ test('an order just made by the camera order heads the list and opens with its o
   page,
   gw,
 }) => {
-  await signIn(page, gw);
-  const trackId = await placeOrder(page, gw);
-  await page.getByTestId('beranda-page').getByText('Monitoring', { exact: true }).nth(1).click();
+  // the camera order walked to its end: the cart, the area, the payment, the terms and the order
+  await toStep3(page, gw);
+  await chooseArea(page);
+  await choosePayment(page, 'Virtual Account', 'Brevan Virtual Account');
+  await page.getByTestId('dozezezev-note').fill('Pagar hijau');
+  await page.getByTestId('dozezezev-terms-box').check();
+  await orderButton(page).click();
+  await button(page, 'OKE').click();
+  await page.goBack();
+  const saved = (await gw.requests('order-save')) as PartnerBody[];
+  expect(saved).toHaveLength(1);
+
+  await page.getByTestId('beranda-page').last().getByText('Monitoring', { exact: true }).nth(1).click();
   await expect(cards(page)).toHaveCount(4);
-  await expect(cards(page).first().getByTestId('order-cam-track-id')).toHaveText(trackId);
-  await cards(page).first().click();
-  await expect(detail(page).getByTestId('order-cam-status')).toHaveText('Menunggu Pembayaran');
-  await expect(detail(page).getByTestId('profile-name')).toHaveText('Budi Santoso');
-  await detail(page).getByRole('button', { name: 'Alamat' }).click();
+  const created = cards(page).first();
+  await expect(created.getByTestId('order-cam-track-id')).toHaveText(/^TRK\d{6}$/);
+  await expect(created.getByTestId('order-cam-username')).toHaveText(BUDI.email);
+  await created.click();
+  const d = detail(page);
+  await expect(d.getByTestId('order-cam-status')).toHaveText('Menunggu Pembayaran');
+  await expect(d.getByTestId('profile-name')).toHaveText(BUDI.name);
+  await d.getByRole('button', { name: 'Paket', exact: true }).click();
+  const items = page.getByTestId('info-paket-sheet').getByTestId('info-paket-card');
+  await expect(items.first()).toContainText('Dozeze Indoor C1');
+  await expect(items.first().getByTestId('info-paket-qty')).toHaveText('Jumlah pemesanan sebanyak 2 unit.');
+  await page.goBack();
+  await d.getByRole('button', { name: 'Alamat', exact: true }).click();
   const sheet = page.getByTestId('alamat-sheet');
   await expect(sheet.getByTestId('alamat-street')).toHaveText('JL. SENOPATI');
   await expect(sheet.getByTestId('alamat-note')).toHaveText('Pagar hijau');
+  await page.goBack();
+  await d.getByRole('button', { name: 'Status', exact: true }).click();
+  // the cart's 1.190 and the channel's fee of 4.000
+  await expect(page.getByTestId('status-total')).toHaveText('Rp 5.190');
 });
 
 test('an empty list, and a failure whose dialog only closes', async ({ page, gw }) => {
@@ -192,7 +225,7 @@ test('an order in progress: profile, chip, milestones, the download box and the 
   await expect(box).toHaveCount(0);
 
   // "Bantuan" does nothing; the back key pops the detail once, back to the list
-  await d.getByRole('button', { name: 'Bantuan' }).click();
+  await d.getByRole('button', { name: 'Bantuan', exact: true }).click();
   await page.goBack();
   await expect(detail(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(3);
@@ -204,7 +237,7 @@ test('the sheets: packages with their discount, the address and the status with 
 }) => {
   await openDetail(page, gw, 'TRK-FX-0001');
   const d = detail(page);
-  await d.getByRole('button', { name: 'Paket' }).click();
+  await d.getByRole('button', { name: 'Paket', exact: true }).click();
   const paket = page.getByTestId('info-paket-sheet');
   await expect(paket.getByText('Info Paket', { exact: true })).toBeVisible();
   const items = paket.getByTestId('info-paket-card');
@@ -220,7 +253,7 @@ test('the sheets: packages with their discount, the address and the status with 
   await page.goBack();
   await expect(paket).toHaveCount(0);
 
-  await d.getByRole('button', { name: 'Alamat' }).click();
+  await d.getByRole('button', { name: 'Alamat', exact: true }).click();
   const alamat = page.getByTestId('alamat-sheet');
   await expect(alamat.getByTestId('alamat-address')).toHaveText('Jl. Ir. H. Juanda No. 45, Bandung');
   await expect(alamat.getByTestId('alamat-city')).toHaveText('KOTA BANDUNG');
@@ -229,7 +262,7 @@ test('the sheets: packages with their discount, the address and the status with 
   await alamat.getByText('KEMBALI', { exact: true }).click();
   await expect(alamat).toHaveCount(0);
 
-  await d.getByRole('button', { name: 'Status' }).click();
+  await d.getByRole('button', { name: 'Status', exact: true }).click();
   const status = page.getByTestId('status-sheet');
   await expect(status.getByTestId('status-name')).toHaveText('Dalam Proses');
   await expect(status.getByTestId('status-total')).toHaveText('Rp 1.250.000');
@@ -254,12 +287,12 @@ test('an active order: its chip, a successful download box, the sheets of a shor
   await expect(download.getByTestId('milestone-icon')).toHaveAttribute('data-color', '#DD3131');
   await expect(download.getByTestId('milestone-detail')).toHaveAttribute('data-color', '#068E86');
 
-  await d.getByRole('button', { name: 'Paket' }).click();
+  await d.getByRole('button', { name: 'Paket', exact: true }).click();
   const items = page.getByTestId('info-paket-sheet').getByTestId('info-paket-card');
   await expect(items).toHaveCount(1);
   await expect(items.getByTestId('discount-chip')).toHaveCount(0);
   await page.goBack();
-  await d.getByRole('button', { name: 'Alamat' }).click();
+  await d.getByRole('button', { name: 'Alamat', exact: true }).click();
   await expect(page.getByTestId('alamat-note')).toHaveText('-');
 });
 
@@ -278,10 +311,10 @@ test('a cancelled order shows its reason, and the copy button copies the track i
   await expect(page.getByTestId('snack-bar')).toHaveText('TRK-FX-0003 berhasil disalin!');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('TRK-FX-0003');
 
-  await d.getByRole('button', { name: 'Status' }).click();
+  await d.getByRole('button', { name: 'Status', exact: true }).click();
   await expect(page.getByTestId('status-total')).toHaveText('-');
   await page.goBack();
-  await d.getByRole('button', { name: 'Alamat' }).click();
+  await d.getByRole('button', { name: 'Alamat', exact: true }).click();
   await expect(page.getByTestId('alamat-sheet').getByText('-', { exact: true })).toHaveCount(7);
 });
 
@@ -308,6 +341,7 @@ test('a foreign order is refused; a refusal inside a code 0 shows its own messag
   });
   await pullToRefresh(page, 'order-cam-list');
   await expect(cards(page)).toHaveCount(1);
+  const tokenBefore = await readPref(page, 'token');
   await cards(page).click();
   await expect(errorDialog(page)).toContainText('Order tidak ditemukan [3]');
   await errorDialog(page).getByRole('button', { name: 'OKE, COBA LAGI' }).click();
@@ -316,7 +350,7 @@ test('a foreign order is refused; a refusal inside a code 0 shows its own messag
   await expect(d.getByTestId('order-cam-status')).toHaveText('');
   await expect(d.getByTestId('detail-order-cam-empty')).toContainText('Belum ada data.');
   // the detail renewed the gateway token beside its request
-  expect((await gw.requests('getAccessToken')).length).toBeGreaterThan(1);
+  await expect.poll(() => readPref(page, 'token')).not.toBe(tokenBefore);
 
   await gw.fault('qzr-milestone-load', 'reply', {
     reply: {
@@ -333,37 +367,3 @@ test('a foreign order is refused; a refusal inside a code 0 shows its own messag
   await pullToRefresh(page, 'detail-order-cam-list');
   await expect(errorDialog(page)).toContainText('Gagal memuat order [500]');
 });
-
-/** Orders the worked cart through the camera order's three steps; answers the new order's track id. */
-async function placeOrder(page: Page, gw: Gateway): Promise<string> {
-  const headers = {
-    authorization: `Bearer ${await readPref(page, 'token')}`,
-  };
-  const camera = await gw.post<{ apiVavezeriResponse: { eaiBody: { data: { basicToken: string } } } }>(
-    '/gateway/corvena-vexal/1.0/apiVavezeri/generateToken',
-    {
-      apiVavezeriRequest: {
-        eaiHeader: { externalId: '', timestamp: '2025-03-04 10:00:00.000' },
-        eaiBody: {
-          clientId: process.env.CAMERA_CLIENT_ID || '8d2e6f1a-3b4c-4d5e-9f6a-1b2c3d4e5f60',
-          clientSecret: process.env.CAMERA_CLIENT_SECRET || 'e4f5a6b7-c8d9-4e0f-8a1b-2c3d4e5f6a7b',
-        },
-      },
-    },
-    headers,
-  );
-  const golden = JSON.parse(
-    (await import('node:fs')).readFileSync(
-      new URL('./golden/dozezezev-order-save.json', import.meta.url),
-      'utf8',
-    ),
-  );
-  golden.partnerRequest.eaiBody.guid = await readPref(page, 'token_sales');
-  const reply = await gw.post<{ partnerResponse: { eaiBody: { code: number; data: { track_id: string } } } }>(
-    '/gateway/corvena-myQuorvix-be/1.0/partner/order-save',
-    golden,
-    { ...headers, 'x-authorization': camera.json.apiVavezeriResponse.eaiBody.data.basicToken },
-  );
-  expect(reply.json.partnerResponse.eaiBody.code).toBe(0);
-  return reply.json.partnerResponse.eaiBody.data.track_id;
-}

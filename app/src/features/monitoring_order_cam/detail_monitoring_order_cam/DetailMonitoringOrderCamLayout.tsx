@@ -304,6 +304,7 @@ export function DetailMonitoringOrderCamLayout({
         title={<span style={{ userSelect: 'text' }}>{trackId}</span>}
         onBack={willPopCallback}
         style={{ height: 55 }}
+        titleStyle={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
         actions={
           <AppBarButton testId="detail-order-cam-copy" label={T.copy} onClick={() => void copy()}>
             <AppBarIcon d={ICONS.copy} />

@@ -151,13 +151,15 @@ const pair: CSSProperties = { display: 'flex', gap: 16 };
 
 function BackButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <CustomOutlinedButton
-      text={T.back}
-      height={48}
-      outlineColor={colors.red}
-      textColor={colors.red}
-      onPressed={onPressed}
-    />
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <CustomOutlinedButton
+        text={T.back}
+        height={48}
+        outlineColor={colors.red}
+        textColor={colors.red}
+        onPressed={onPressed}
+      />
+    </div>
   );
 }
 

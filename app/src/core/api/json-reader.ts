@@ -38,6 +38,26 @@ export interface Field<T> {
   readonly omit?: true;
   /** The reader fails when the key is absent or null. */
   readonly required?: true;
+  /** Which plain JSON type a scalar is, so that a record checks it in place of a call to `read`. */
+  readonly scalar?: ScalarCode;
+}
+
+/** A reply of thousands of records is read on the UI thread: a record checks its scalars inline, by type. */
+type ScalarCode = 'string' | 'integer' | 'number' | 'boolean' | 'any';
+
+function isScalar(code: ScalarCode, v: unknown): boolean {
+  switch (code) {
+    case 'string':
+      return typeof v === 'string';
+    case 'integer':
+      return Number.isInteger(v);
+    case 'number':
+      return typeof v === 'number';
+    case 'boolean':
+      return typeof v === 'boolean';
+    default:
+      return true;
+  }
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a field of any value type
@@ -58,23 +78,24 @@ export type RecordValue<F extends Fields> = Flat<
 /** `type SignInModel = InferRecord<typeof signInModel>`. */
 export type InferRecord<R> = R extends Field<infer T> ? T : never;
 
-function scalar<T>(type: string, is: (v: unknown) => boolean): Field<T> {
+function scalar<T>(code: ScalarCode): Field<T> {
   return {
-    type,
+    type: code,
+    scalar: code,
     read(v, key) {
-      if (!is(v)) throw new JsonTypeError(key, type, v);
+      if (!isScalar(code, v)) throw new JsonTypeError(key, code, v);
       return v as T;
     },
     write: (v) => v,
   };
 }
 
-export const str = scalar<string>('string', (v) => typeof v === 'string');
-export const int = scalar<number>('integer', (v) => Number.isInteger(v));
-export const num = scalar<number>('number', (v) => typeof v === 'number');
-export const bool = scalar<boolean>('boolean', (v) => typeof v === 'boolean');
+export const str = scalar<string>('string');
+export const int = scalar<number>('integer');
+export const num = scalar<number>('number');
+export const bool = scalar<boolean>('boolean');
 /** A field the back end may fill with any JSON value; kept as it came. */
-export const anyValue = scalar<unknown>('any', () => true);
+export const anyValue = scalar<unknown>('any');
 
 /** A JSON array whose every element is read by `of`; an element's failure names the list's key. */
 export function list<T>(of: Field<T>): Field<T[]> {
@@ -84,7 +105,13 @@ export function list<T>(of: Field<T>): Field<T[]> {
       if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
       const out = new Array<T>(v.length);
       // a null element is refused by every kind but anyValue, which keeps it
-      for (let i = 0; i < v.length; i++) out[i] = of.read(v[i], key);
+      const code = of.scalar;
+      if (code === undefined) for (let i = 0; i < v.length; i++) out[i] = of.read(v[i], key);
+      else
+        for (let i = 0; i < v.length; i++) {
+          if (!isScalar(code, v[i])) throw new JsonTypeError(key, of.type, v[i]);
+          out[i] = v[i] as T;
+        }
       return out;
     },
     write: (v) => v.map((e) => of.write(e)),
@@ -110,15 +137,23 @@ export interface JsonRecord<F extends Fields> extends Field<RecordValue<F>> {
 export function record<const F extends Fields>(fields: F): JsonRecord<F> {
   const keys = Object.keys(fields);
   const kinds = keys.map((k) => fields[k]);
+  const codes = kinds.map((k) => k.scalar);
+  // every record read starts as a copy of this one, so all of them share one shape in the table's order
+  const empty: Json = {};
+  for (const key of keys) empty[key] = undefined;
   const readFields = (o: Json): RecordValue<F> => {
-    const out: Json = {};
+    const out: Json = { ...empty };
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const v = o[key];
       if (v === undefined || v === null) {
         if (kinds[i].required) throw new JsonTypeError(key, kinds[i].type, v);
-        out[key] = undefined;
-      } else out[key] = kinds[i].read(v, key);
+        continue;
+      }
+      const code = codes[i];
+      if (code === undefined) out[key] = kinds[i].read(v, key);
+      else if (isScalar(code, v)) out[key] = v;
+      else throw new JsonTypeError(key, kinds[i].type, v);
     }
     return out as RecordValue<F>;
   };

@@ -1,5 +1,6 @@
 import type { RouteRegistry } from './core/navigation/navigator';
 import { eagerPage, lazyPage } from './core/navigation/pages';
+import type { DetailMonitoringOrderCamArgs } from './features/monitoring_order_cam/detail_monitoring_order_cam/DetailMonitoringOrderCamPage';
 import SplashPage from './features/splash/SplashPage';
 import type { WebviewArgs } from './features/webview/WebviewPage';
 import type { AppVersionResult } from './services/update/app-version-update';
@@ -36,6 +37,7 @@ declare module './core/navigation/navigator-store' {
     DozezezevPage: undefined;
     NotificationOrderScreen: undefined;
     MonitoringOrderCamPage: undefined;
+    DetailMonitoringOrderCamPage: DetailMonitoringOrderCamArgs;
     RegistrationSalesPage: undefined;
   }
 }
@@ -67,6 +69,9 @@ export const routes: RouteRegistry = {
   TrackingMilestonePage: placeholderPage('TrackingMilestonePage'),
   DozezezevPage: lazyPage(() => import('./features/dozezezev/DozezezevPage')),
   NotificationOrderScreen: lazyPage(() => import('./features/notification_order/NotificationOrderScreen')),
-  MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
+  MonitoringOrderCamPage: lazyPage(() => import('./features/monitoring_order_cam/MonitoringOrderCamPage')),
+  DetailMonitoringOrderCamPage: lazyPage(
+    () => import('./features/monitoring_order_cam/detail_monitoring_order_cam/DetailMonitoringOrderCamPage'),
+  ),
   RegistrationSalesPage: lazyPage(() => import('./features/registration_sales_agent/RegistrationSalesPage')),
 };

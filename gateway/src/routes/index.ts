@@ -6,6 +6,7 @@ import { registerAuth } from './auth.js';
 import { registerCamera } from './camera.js';
 import { registerCustomers } from './customer.js';
 import { registerDozezezev } from './dozezezev.js';
+import { registerDozezezevMonitoring } from './dozezezev-monitoring.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
@@ -40,6 +41,7 @@ const registrations: Registration[] = [
   registerOrderSubmit,
   registerCamera,
   registerDozezezev,
+  registerDozezezevMonitoring,
   registerRegistrationSales,
   registerProfile,
 ];

@@ -22,6 +22,16 @@ const EXCEPTIONS: { rule: string; within: string; why: string }[] = [
     within: '[data-route="MonitoringOrderPage"] [data-testid="order-status"]',
     why: "an order's status chip is its given red or green on the same colour at 20 %",
   },
+  {
+    rule: 'color-contrast',
+    within: '[data-route="DetailMonitoringOrderCamPage"] [data-testid="order-cam-status"]',
+    why: "a camera order's status chip is white on its given teal, orange or red",
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-route="DetailMonitoringOrderCamPage"] [data-testid="milestone-detail"]',
+    why: "a milestone's detail box is its flag's given colour on the same colour at 20 %",
+  },
 ];
 
 export interface A11yViolation {

@@ -1,7 +1,21 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, type Gateway, test } from './fixtures';
-import { BUDI, button, order, type PartnerBody, plus, readPref, save, toCart } from './helpers';
+import {
+  BUDI,
+  button,
+  choose,
+  chooseArea,
+  choosePayment,
+  field,
+  orderButton,
+  type PartnerBody,
+  pickList,
+  readPref,
+  step3,
+  toStep3,
+  validation,
+} from './helpers';
 
 // The camera order's last step as an agent walks it: the area, the address, the payment method, the
 // terms and the order, then the finished screen and home.
@@ -9,52 +23,6 @@ import { BUDI, button, order, type PartnerBody, plus, readPref, save, toCart } f
 const GOLDEN = JSON.parse(
   readFileSync(new URL('./golden/dozezezev-order-save.json', import.meta.url), 'utf8'),
 );
-const step3 = (page: Page) => page.getByTestId('dozezezev-pembayaran');
-const pickList = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
-const field = (page: Page, name: string) => page.getByTestId(`dozezezev-${name}-text`);
-const validation = (page: Page) => page.getByTestId('dozezezev-validation-sheet');
-
-/** The worked cart (2 cameras, 7-day cloud, technician for 2) and on to step 3. */
-async function toStep3(page: Page, gw: Gateway, camera = 'Dozeze Indoor C1', qty = 2) {
-  await toCart(page, gw);
-  await plus(page, camera, qty);
-  await button(page.getByTestId('cloud-card').filter({ hasText: 'Cloud Storage 7 Hari' }), 'Pilih').click();
-  await page.getByLabel('Oleh Teknisi').check();
-  await button(page.getByTestId('service-card'), 'Pilih').click();
-  await button(save(page), 'SIMPAN & LANJUTKAN').click();
-  await expect(order(page).getByTestId('dozezezev-step-counter')).toHaveText('Langkah 3/3');
-}
-
-async function choose(page: Page, name: string, title: string, item: string) {
-  await page.getByTestId(`dozezezev-${name}`).click();
-  await pickList(page, title).getByText(item, { exact: true }).click();
-  await expect(field(page, name)).toHaveText(item);
-}
-
-async function chooseArea(page: Page) {
-  await choose(page, 'province', 'Pilih provinsi yang tersedia', 'DKI JAKARTA');
-  await choose(page, 'city', 'Pilih kota yang tersedia', 'JAKARTA SELATAN');
-  await choose(page, 'district', 'Pilih kecamatan yang tersedia', 'KEBAYORAN BARU');
-  await choose(page, 'street', 'Pilih jalan yang tersedia', 'JL. SENOPATI');
-}
-
-async function choosePayment(page: Page, group: string, channel: string) {
-  await page.getByTestId('dozezezev-payment').click();
-  const sheet = page.getByTestId('dozezezev-payment-sheet');
-  await expect(sheet.getByText('Metode Bayar', { exact: true })).toBeVisible();
-  await sheet.getByRole('button', { name: group }).click();
-  // a channel without a picture shows the placeholder
-  const pictures = sheet.getByTestId('dozezezev-payment-picture');
-  await expect(pictures.first()).toBeVisible();
-  if (group === 'Virtual Account') {
-    await expect(pictures.nth(1)).toHaveAttribute('src', /\/media\/dozezezev\/pay-placeholder\.svg$/);
-  }
-  await button(sheet.getByTestId('dozezezev-payment-channel').filter({ hasText: channel }), 'Pilih').click();
-  await expect(field(page, 'payment')).toHaveText(`${group} - ${channel}`);
-}
-
-const orderButton = (page: Page) => button(step3(page), 'LANJUTKAN PEMBAYARAN');
-
 test('the whole order: area, payment, terms, order, finished screen and home', async ({ page, gw }) => {
   await toStep3(page, gw);
   await expect(page.getByTestId('dozezezev-address')).toHaveValue(BUDI.address);

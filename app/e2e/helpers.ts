@@ -198,3 +198,146 @@ export const plus = (page: Page, name: string, times = 1) =>
 export const counter = (page: Page, name: string) => card(page, name).getByTestId('product-counter');
 export const subTotal = (page: Page) => page.getByTestId('sub-total-amount');
 export const save = (page: Page) => page.getByTestId('paket-save');
+
+// A broadband registration's booking, made the way the appointment screen makes it.
+
+const WIB_MS = 7 * 60 * 60 * 1000;
+
+/** The next day after today (Jakarta time) that is no Sunday, "yyyy-MM-dd": a day with slots. */
+export function nextWorkingDay(): string {
+  for (let i = 1; ; i++) {
+    const d = new Date(Date.now() + WIB_MS + i * 24 * 60 * 60 * 1000);
+    if (d.getUTCDay() !== 0) return d.toISOString().slice(0, 10);
+  }
+}
+
+export interface BookedOrder {
+  order_id: string;
+  track_id: string;
+  ncli: string;
+  /** The booked slot's values, as the appointment stores them. */
+  startDate: string;
+  workid_customer: string;
+  SITEID: string;
+  workId: string;
+  draftUrl: string;
+}
+
+/** Books the first slot of the next working day for the demo partner: a new order, waiting for its documents. */
+export async function bookOrder(gw: Gateway, token: string, salesToken: string): Promise<BookedOrder> {
+  const bearer = { authorization: `Bearer ${token}` };
+  const order = (orderType: string, workDate: string, workAttributes: { name: string; value: string }[]) => ({
+    makeAppointment: {
+      appointmentOrder: {
+        orderId: 'WZK',
+        orderDate: nextWorkingDay(),
+        orderType,
+        orderFrom: 'DUNMERE',
+        orderTo: 'OSS',
+        workPlan: { workType: 'CREATE', workDate, workLocation: 'JAK', workAttributes },
+      },
+    },
+  });
+  const listed = await gw.post<{
+    data: { workId: string; scheduleList: { checkId: string; dateList: string }[] };
+  }>(
+    `${PARTNER}listAppointment`,
+    { guid: salesToken, code: '0', data: order('GET SCHEDULE', nextWorkingDay(), []) },
+    bearer,
+  );
+  const { workId: siteId, scheduleList } = listed.json.data;
+  const slot = scheduleList[0];
+  const booked = await gw.post<{
+    code: number;
+    data: {
+      data_appointment: { workId: string };
+      data_order: { order_id: string; track_id: string; ncli: string };
+      data_paperless: { baseurl: string };
+    };
+  }>(
+    `${PARTNER}bookingAppointment`,
+    {
+      guid: salesToken,
+      code: '0',
+      data: {
+        ...order('BOOK', slot.dateList, [
+          { name: 'CHECKID', value: slot.checkId },
+          { name: 'SITEID', value: siteId },
+        ]),
+        paperless: { p_customer_name: 'Budi Santoso', p_customer_identity_num: '3276010101000001' },
+      },
+    },
+    bearer,
+  );
+  expect(booked.json.code).toBe(0);
+  const { data_appointment, data_order, data_paperless } = booked.json.data;
+  return {
+    ...data_order,
+    startDate: slot.dateList,
+    workid_customer: slot.checkId,
+    SITEID: siteId,
+    workId: data_appointment.workId,
+    draftUrl: data_paperless.baseurl,
+  };
+}
+
+/** Draws a stroke across the signature pad. */
+export async function sign(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no signature pad');
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
+  await page.mouse.move(box.x + 240, box.y + 50, { steps: 8 });
+  await page.mouse.up();
+}
+
+// The camera order's last step, shared by its walks.
+
+export const step3 = (page: Page) => page.getByTestId('dozezezev-pembayaran');
+export const pickList = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
+export const field = (page: Page, name: string) => page.getByTestId(`dozezezev-${name}-text`);
+export const validation = (page: Page) => page.getByTestId('dozezezev-validation-sheet');
+
+/** The worked cart (2 cameras, 7-day cloud, technician for 2) and on to step 3. */
+export async function toStep3(page: Page, gw: Gateway, camera = 'Dozeze Indoor C1', qty = 2) {
+  await toCart(page, gw);
+  await plus(page, camera, qty);
+  await button(page.getByTestId('cloud-card').filter({ hasText: 'Cloud Storage 7 Hari' }), 'Pilih').click();
+  await page.getByLabel('Oleh Teknisi').check();
+  await button(page.getByTestId('service-card'), 'Pilih').click();
+  await button(save(page), 'SIMPAN & LANJUTKAN').click();
+  await expect(order(page).getByTestId('dozezezev-step-counter')).toHaveText('Langkah 3/3');
+}
+
+export async function choose(page: Page, name: string, title: string, item: string) {
+  await page.getByTestId(`dozezezev-${name}`).click();
+  await pickList(page, title).getByText(item, { exact: true }).click();
+  await expect(field(page, name)).toHaveText(item);
+}
+
+export async function chooseArea(page: Page) {
+  await choose(page, 'province', 'Pilih provinsi yang tersedia', 'DKI JAKARTA');
+  await choose(page, 'city', 'Pilih kota yang tersedia', 'JAKARTA SELATAN');
+  await choose(page, 'district', 'Pilih kecamatan yang tersedia', 'KEBAYORAN BARU');
+  await choose(page, 'street', 'Pilih jalan yang tersedia', 'JL. SENOPATI');
+}
+
+export async function choosePayment(page: Page, group: string, channel: string) {
+  await page.getByTestId('dozezezev-payment').click();
+  const sheet = page.getByTestId('dozezezev-payment-sheet');
+  await expect(sheet.getByText('Metode Bayar', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: group }).click();
+  // a channel without a picture shows the placeholder
+  const pictures = sheet.getByTestId('dozezezev-payment-picture');
+  await expect(pictures.first()).toBeVisible();
+  if (group === 'Virtual Account') {
+    await expect(pictures.nth(1)).toHaveAttribute('src', /\/media\/dozezezev\/pay-placeholder\.svg$/);
+  }
+  await button(sheet.getByTestId('dozezezev-payment-channel').filter({ hasText: channel }), 'Pilih').click();
+  await expect(field(page, 'payment')).toHaveText(`${group} - ${channel}`);
+}
+
+export const orderButton = (page: Page) => button(step3(page), 'LANJUTKAN PEMBAYARAN');

@@ -87,7 +87,9 @@ test('checks the fields, retries a failed list with its filter and opens the doc
     'Silakan Anda lanjutkan ke tahap pengisian data pelanggan sebelum di upload oleh pelanggan.',
   );
   await success.getByRole('button', { name: 'OKE SIAP' }).click();
-  await expect(page.getByRole('heading', { name: 'DokumenPage' })).toBeVisible();
+  await expect(
+    page.getByTestId('dokumen-page').getByRole('heading', { name: 'Unggah Dokumen' }),
+  ).toBeVisible();
   expect(await readPref(page, 'districtCode')).toBe('SMB');
   expect(await readPref(page, 'number')).toBe('88');
   expect(await readPref(page, 'postCode')).toBe('40111');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 // the substitute's own encoder: one PNG writer for both
 import { encodePng } from '../../gateway/src/routes/auth-images';
 
@@ -46,4 +46,17 @@ export function uploadBytes(upload: unknown): Buffer {
     throw new Error(`not a JPEG data URL: ${String(upload).slice(0, 40)}`);
   }
   return Buffer.from(upload.slice('data:image/jpeg;base64,'.length), 'base64');
+}
+
+/** Takes a picture into the photo slot `photo-<slot>` through its source sheet, fed by a file. */
+export async function takePhoto(page: Page, slot: string, source: 'Foto' | 'Galeri', file: PictureFile) {
+  await page.getByTestId(`photo-${slot}`).getByRole('button', { name: 'Unggah Gambar' }).click();
+  const sheet = page.getByTestId('picture-source-sheet');
+  await expect(sheet.getByText('Unggah gambar lewat')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: source, exact: true }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId(`photo-${slot}-preview-image`)).toBeVisible();
+  // gone, not sliding away over the screen
+  await expect(sheet).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Gateway, test } from './fixtures';
 import { PREF_PREFIX, readPref } from './helpers';
-import { jpegWithMetadata, type PictureFile, pngFile, uploadBytes } from './pictures';
+import { jpegWithMetadata, pngFile, takePhoto, uploadBytes } from './pictures';
 
 // A newcomer registers as a sales agent from onboarding, before any sign-in.
 
@@ -44,21 +44,6 @@ async function pickBirthDate(page: Page, year: number, month: number, day: numbe
   await picker.locator(`[data-date="${iso}"]`).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toBeHidden();
-}
-
-async function takePhoto(
-  page: Page,
-  slot: 'ktp' | 'selfie' | 'buku',
-  source: 'Foto' | 'Galeri',
-  file: PictureFile,
-) {
-  await page.getByTestId(`photo-${slot}`).getByRole('button', { name: 'Unggah Gambar' }).click();
-  const sheet = page.getByTestId('picture-source-sheet');
-  await expect(sheet.getByText('Unggah gambar lewat')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: source, exact: true }).click();
-  await (await chooser).setFiles(file);
-  await expect(page.getByTestId(`photo-${slot}-preview-image`)).toBeVisible();
 }
 
 const next = (page: Page, n: 1 | 2) => page.getByTestId(`button-next-${n}`).getByRole('button').click();

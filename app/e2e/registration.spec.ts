@@ -2,7 +2,16 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import type { Gateway } from './fixtures';
 import { expect, type Harness, test } from './harness/fixture';
-import { chooseWorkType, PARTNER, readPref, session, walkToPackageChoice } from './helpers';
+import {
+  chooseWorkType,
+  nextWorkingDay,
+  PARTNER,
+  readPref,
+  session,
+  sign,
+  walkToPackageChoice,
+} from './helpers';
+import { pngFile, takePhoto, uploadBytes } from './pictures';
 
 // The browser runs on Jakarta time (playwright.config.ts), as the substitute's technicians do.
 const WIB_MS = 7 * 60 * 60 * 1000;
@@ -13,14 +22,6 @@ const two = (n: number) => String(n).padStart(2, '0');
 function wibDay(offset: number): string {
   const d = new Date(Date.now() + WIB_MS + offset * DAY_MS);
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
-}
-
-/** The next day after today that is no Sunday, so that it has slots. */
-function nextWorkingDay(): string {
-  for (let i = 1; ; i++) {
-    const day = wibDay(i);
-    if (new Date(`${day}T00:00:00Z`).getUTCDay() !== 0) return day;
-  }
 }
 
 /** A golden request body with its {{NAME}} places filled; a value is inserted as its JSON text. */
@@ -126,6 +127,35 @@ async function pick(page: Page, field: string, entry: string) {
   await expect(dialog).toBeHidden();
 }
 
+/** Maps the address to a street of Kebayoran Baru, number 12, and confirms it. */
+async function mapAddress(page: Page, mapping: Locator) {
+  await pick(page, 'field-province', 'DKI JAKARTA');
+  await pick(page, 'field-city', 'JAKARTA SELATAN|JKS');
+  await pick(page, 'field-district', 'KEBAYORAN BARU|KBB|12120');
+  await expect(mapping.getByTestId('input-postcode')).toHaveValue('12120');
+  // a street name holding "|" must not shift the code that is sent
+  await pick(page, 'field-street', 'JL. SURYO | BLOK S|ST010103');
+  await expect(mapping.getByTestId('field-street')).toHaveText('JL. SURYO | BLOK S');
+  await mapping.getByTestId('input-number').fill('12');
+  await mapping.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await page
+    .getByTestId('mapping-confirmation-sheet')
+    .getByRole('button', { name: 'IYA, SAYA YAKIN' })
+    .click();
+}
+
+/** "DAFTARKAN", confirmed; the success sheet that follows. */
+async function submitDocuments(page: Page, documents: Locator): Promise<Locator> {
+  await documents.getByRole('button', { name: 'DAFTARKAN' }).click();
+  await page
+    .getByTestId('dokumen-confirmation-sheet')
+    .getByRole('button', { name: 'IYA, SAYA YAKIN' })
+    .click();
+  const done = page.getByTestId('dokumen-success-sheet');
+  await expect(done).toBeVisible();
+  return done;
+}
+
 type Sent = { guid: string; code: string; data: Record<string, unknown> };
 const lastSent = async (gw: Gateway, endpoint: string) => (await gw.requests(endpoint)).at(-1) as Sent;
 
@@ -151,16 +181,30 @@ const APPOINTMENT_KEYS = [
   'track_id_customer',
   'kcontact_info',
 ];
+/** What the feasibility map and the package choice leave for the order, read as the documents screen reads it. */
+const FEASIBILITY_KEYS = [
+  'services',
+  'transSystem',
+  'package_id',
+  'offer_paket',
+  'deviceID',
+  'hostName',
+  'latitude_customer',
+  'longitude_customer',
+  'stoCode',
+  'technology',
+  'idPoi',
+] as const;
 const readPrefs = async (page: Page, keys: string[]) =>
   Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await readPref(page, k)] as const)));
 
-test('a registration from the package to the address mapping: customer, appointment, booking and note', async ({
+test('a registration from the package to the submitted order: customer, appointment, booking, note, address, draft and documents', async ({
   page,
   gw,
   harness,
   consoleLines,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   // from the onboarding screen on, through the harness, so that the routes can be read at the end
   await harness.open('OnboardPage');
   await page.getByTestId('onboard-page').waitFor({ timeout: 30_000 });
@@ -337,19 +381,7 @@ test('a registration from the package to the address mapping: customer, appointm
   expect(orders.json.data[0].track_id).toBe(trackId);
 
   await expect(mapping.getByTestId('input-address')).toHaveValue(address as string);
-  await pick(page, 'field-province', 'DKI JAKARTA');
-  await pick(page, 'field-city', 'JAKARTA SELATAN|JKS');
-  await pick(page, 'field-district', 'KEBAYORAN BARU|KBB|12120');
-  await expect(mapping.getByTestId('input-postcode')).toHaveValue('12120');
-  // a street name holding "|" must not shift the code that is sent
-  await pick(page, 'field-street', 'JL. SURYO | BLOK S|ST010103');
-  await expect(mapping.getByTestId('field-street')).toHaveText('JL. SURYO | BLOK S');
-  await mapping.getByTestId('input-number').fill('12');
-  await mapping.getByRole('button', { name: 'LANJUTKAN' }).click();
-  await page
-    .getByTestId('mapping-confirmation-sheet')
-    .getByRole('button', { name: 'IYA, SAYA YAKIN' })
-    .click();
+  await mapAddress(page, mapping);
   const success = page.getByTestId('mapping-success-sheet');
   await expect(success).toContainText('Silakan Anda lanjutkan ke tahap draft kontrak berlangganan.');
 
@@ -377,7 +409,9 @@ test('a registration from the package to the address mapping: customer, appointm
   });
 
   await success.getByRole('button', { name: 'OKE SIAP' }).click();
-  await expect(page.getByRole('heading', { name: 'NotificationDraftScreen' })).toBeVisible();
+  const draft = page.getByTestId('notification-draft');
+  await expect(draft).toContainText('Draft Kontrak Berlangganan');
+  await expect(draft).toContainText('Silakan download file dibawah ini kemudian sampaikan kepada pelanggan.');
   const routes = (await harness.stack()).filter((e) => e.name);
   expect(routes.map((e) => e.name)).toEqual([
     'BerandaPage',
@@ -398,12 +432,148 @@ test('a registration from the package to the address mapping: customer, appointm
   expect(await readPref(page, 'streetCode')).toBe('ST010103');
   expect(await readPref(page, 'provinsi_customer')).toBe('DKI JAKARTA');
 
+  // -- the draft contract, opened outside the app; only then the documents --
+  await expect(draft.getByRole('button')).toHaveText(['DOWNLOAD DRAFT KONTRAK']);
+  const opened = page.waitForEvent('popup');
+  await draft.getByRole('button', { name: 'DOWNLOAD DRAFT KONTRAK' }).click();
+  const popup = await opened;
+  await expect.poll(() => popup.url()).toBe(draftUrl);
+  await popup.close();
+  await expect(draft.getByRole('button')).toHaveText(['LANJUTKAN']);
+  await draft.getByRole('button', { name: 'LANJUTKAN' }).click();
+
+  // -- the documents, taken by the agent --
+  const documents = page.getByTestId('dokumen-page');
+  await expect(documents.getByRole('heading', { name: 'Unggah Dokumen' })).toBeVisible();
+  await expect(documents.getByTestId('track-id')).toHaveText(`Track ID : ${trackId}`);
+  await documents.getByTestId('input-mother-name').fill('Siti Aminah');
+  await documents.getByTestId('input-npwp').fill('012345678901234');
+  await expect(documents.getByTestId('input-npwp')).toHaveValue('01.234.567.8-901.234');
+  await documents.getByTestId('lifetime-box').check();
+  await takePhoto(page, 'ktp', 'Foto', pngFile('ktp.png', 40, 30, 0x3366cc));
+  await takePhoto(page, 'selfie', 'Foto', pngFile('selfie.png', 30, 40, 0xcc6633));
+  await takePhoto(page, 'company', 'Galeri', pngFile('usaha.png', 40, 40, 0x33aa55));
+  await pick(page, 'field-certificate', 'Surat Izin Usaha Perdagangan (SIUP)');
+  await takePhoto(page, 'certificate', 'Galeri', pngFile('siup.png', 30, 30, 0x884422));
+  await sign(page);
+  const done = await submitDocuments(page, documents);
+  await expect(done).toContainText('Selamat!');
+  await expect(done).toContainText('Registrasi Order Baru Berhasil');
+
+  const order = (await lastSent(gw, 'submitOrderJQP')) as Sent & {
+    data: { document: Record<string, { file: string }> };
+  };
+  const files = Object.fromEntries(
+    Object.entries(order.data.document).map(([key, d]) => {
+      uploadBytes(d.file);
+      return [key.toUpperCase(), d.file];
+    }),
+  );
+  const feasibility = await readPrefs(page, [...FEASIBILITY_KEYS]);
+  const expected = await golden('submitOrderAgent', {
+    ...feasibility,
+    ...files,
+    SALES_TOKEN: salesToken,
+    ORDER_ID: stored.order_id_customer,
+    USER_ID: userId,
+    NCLI: stored.ncli,
+    ADDRESS: address,
+    DATE_LIST: dateList,
+    SITE_ID: siteId,
+    WORK_ID: stored.workId,
+    CHECK_ID: checkId,
+    LOCATION: `latitude:${feasibility.latitude_customer}; longitude:${feasibility.longitude_customer}`,
+    ID_POI: feasibility.idPoi ?? '',
+  });
+  // key order, types and nulls alike
+  expect(JSON.stringify(order, null, 1)).toBe(JSON.stringify(expected, null, 1));
+
+  await done.getByRole('button', { name: 'OKE SIAP' }).click();
+  await expect(page.getByTestId('beranda-page')).toBeVisible();
+  expect((await harness.stack()).filter((e) => e.name).map((e) => e.name)).toEqual(['BerandaPage']);
+  // the customer's personal values are gone from the plain store
+  expect(Object.values(await readPrefs(page, CUSTOMER_KEYS.slice(0, -1))).filter((v) => v !== null)).toEqual(
+    [],
+  );
+  const listed = await gw.post<{ data: { track_id?: string; status?: string }[] }>(
+    `${PARTNER}loadOrderByPartnerId`,
+    { guid: salesToken, code: '11', data: { partner_id: 'PTN0001' } },
+    { authorization: `Bearer ${await readPref(page, 'token')}` },
+  );
+  expect(listed.json.data.filter((o) => o.track_id === trackId)).toEqual([
+    expect.objectContaining({ status: '62', status_name: 'Verifikasi Dokumen' }),
+  ]);
+
   expect(await gw.requests('bookingAppointment')).toHaveLength(1);
   const log = consoleLines.join('\n');
   expect(log).toContain('fetchRegisterCustomer Req ');
   expect(log).toContain('data : {"partner_id":"PTN0001"');
   expect(log).not.toContain(salesToken);
   expect(log).not.toContain(CUSTOMER.ktp);
+});
+
+test('a registration whose customer uploads the documents: from the customer data to the order, without pictures', async ({
+  page,
+  gw,
+  harness,
+}) => {
+  test.setTimeout(120_000);
+  const { screen, salesToken } = await openRegistration(page, gw, harness, PACKAGE_CHOSEN);
+  await fillForm(page, screen, CUSTOMER.ktp, 'Pelanggan');
+  await confirmRegistration(page, screen);
+
+  await closeListedSheet(page);
+  const day = nextWorkingDay();
+  await chooseDay(page, day);
+  const card = page.getByTestId('slot-card').first();
+  const [dateList, checkId] = await Promise.all(
+    ['slot-date', 'slot-check-id'].map((t) => card.getByTestId(t).innerText()),
+  );
+  await confirmSlot(page, card);
+  await page.getByTestId('track-id-sheet').getByRole('button', { name: 'OKE SIAP' }).click();
+  const note = page.getByTestId('note-dialog');
+  await note.getByTestId('note-input').fill('Ruko biru lantai dua');
+  await note.getByRole('button', { name: 'LANJUTKAN' }).click();
+
+  const mapping = page.getByTestId('mapping-alamat-page');
+  await expect(mapping).toBeVisible();
+  await mapAddress(page, mapping);
+  await page.getByTestId('mapping-success-sheet').getByRole('button', { name: 'OKE SIAP' }).click();
+
+  // no draft contract: the customer signs through the link
+  const documents = page.getByTestId('dokumen-page');
+  await expect(documents.getByRole('heading', { name: 'Unggah Dokumen' })).toBeVisible();
+  const trackId = (await readPref(page, 'track_id_customer')) as string;
+  await expect(documents.getByTestId('track-id')).toHaveText(`Track ID : ${trackId}`);
+  await expect(documents.getByTestId('photo-ktp')).toHaveCount(0);
+  await documents.getByTestId('input-mother-name').fill('Sr');
+  await documents.getByTestId('lifetime-box').check();
+  const done = await submitDocuments(page, documents);
+  await expect(done).toContainText('Selamat, Satu Langkah Lagi!');
+
+  const stored = await readPrefs(page, ['order_id_customer', 'user_id_customer', 'ncli', 'SITEID', 'workId']);
+  const expected = await golden('submitOrderCustomer', {
+    SALES_TOKEN: salesToken,
+    ORDER_ID: stored.order_id_customer,
+    USER_ID: stored.user_id_customer,
+    NCLI: stored.ncli,
+    ADDRESS: 'Jl. Margonda No. 1, Depok',
+    DATE_LIST: dateList,
+    SITE_ID: stored.SITEID,
+    WORK_ID: stored.workId,
+    CHECK_ID: checkId,
+  });
+  expect(JSON.stringify(await lastSent(gw, 'submitOrderJQP'), null, 1)).toBe(
+    JSON.stringify(expected, null, 1),
+  );
+
+  await done.getByRole('button', { name: 'OKE SIAP' }).click();
+  await expect(page.getByTestId('beranda-page')).toBeVisible();
+  expect((await harness.stack()).filter((e) => e.name).map((e) => e.name)).toEqual(['BerandaPage']);
+  expect(Object.values(await readPrefs(page, CUSTOMER_KEYS.slice(0, -1))).filter((v) => v !== null)).toEqual(
+    [],
+  );
+  expect(await gw.requests('submitOrderJQP')).toHaveLength(1);
 });
 
 /** Opens the customer registration with a live session, as the package choice leaves it. */
@@ -586,6 +756,19 @@ test('a registration on its way takes no second one, also once its loading sheet
   await expect(page.getByTestId('registrasi-confirmation-sheet')).toBeHidden();
   expect(await gw.requests('registerCustomer')).toHaveLength(1);
 });
+
+/** What the package choice leaves for a registration, without the feasibility map's device. */
+const PACKAGE_CHOSEN = {
+  seller_id: 'SA0001',
+  packageName: 'Bisnis Duo 75 Mbps',
+  tipePaket: 'Internet + Voice',
+  package_id: 'PKG-DUO-075',
+  speed: '75',
+  stoCode: 'JAK',
+  technology: 'GPON',
+  p_hestara_price: '795000',
+  p_psb_price: '150000',
+};
 
 /** What the customer registration leaves behind for the appointment. */
 const REGISTERED = {

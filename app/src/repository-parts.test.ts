@@ -26,6 +26,8 @@ import {
   ResubmitServices,
   TrackingMilestoneServices,
 } from './features/monitoring_order/monitoring-order.service';
+import { monitoringOrderCamRepository } from './features/monitoring_order_cam/monitoring-order-cam.repository';
+import { DozezezevServices as MonitoringOrderCamServices } from './features/monitoring_order_cam/monitoring-order-cam.service';
 import { getPackageRepository } from './features/pilih_paket/get-package.repository';
 import { GetPackageServices } from './features/pilih_paket/get-package.service';
 import { RegisterCustomerServices } from './features/registrasi_pelanggan/register-customer.service';
@@ -187,6 +189,19 @@ const CASES: [string, Forwarder, Routines, string, unknown[]][] = [
     `dozezezev ${method}`,
     dozezezevRepository[method] as Forwarder,
     DozezezevServices,
+    routine,
+    [...args],
+  ]),
+  ...(
+    [
+      ['fetchRepoGenerateTokenBvn', 'fetchGenerateTokenBvn', [{ t: '2' }]],
+      ['fetchRepoMonitoringOrderCam', 'fetchMonitoringOrderCam', [{ l: '1' }]],
+      ['fetchRepoDetailMonitoringOrderCam', 'fetchDetailMonitoringOrderCam', [{ d: '1' }]],
+    ] as const
+  ).map(([method, routine, args]): [string, Forwarder, Routines, string, unknown[]] => [
+    `monitoring order cam ${method}`,
+    monitoringOrderCamRepository[method] as Forwarder,
+    MonitoringOrderCamServices,
     routine,
     [...args],
   ]),

@@ -1,9 +1,9 @@
 import type { RouteRegistry } from './core/navigation/navigator';
 import { eagerPage, lazyPage } from './core/navigation/pages';
+import type { DetailMonitoringOrderCamArgs } from './features/monitoring_order_cam/detail_monitoring_order_cam/DetailMonitoringOrderCamPage';
 import SplashPage from './features/splash/SplashPage';
 import type { WebviewArgs } from './features/webview/WebviewPage';
 import type { AppVersionResult } from './services/update/app-version-update';
-import { placeholderPage } from './widgets/placeholder-page';
 
 // The route table: every page by name, with the args it is opened with (`undefined`: none).
 declare module './core/navigation/navigator-store' {
@@ -25,6 +25,7 @@ declare module './core/navigation/navigator-store' {
     /** The draft contract's address, when the mapping comes from the draft screen. */
     MappingAlamatPage: string | undefined;
     DokumenPage: undefined;
+    /** The booking's draft-contract address, as the address mapping hands it on. */
     NotificationDraftScreen: string | undefined;
     AkunPage: undefined;
     NotificationScreen: undefined;
@@ -35,6 +36,7 @@ declare module './core/navigation/navigator-store' {
     DozezezevPage: undefined;
     NotificationOrderScreen: undefined;
     MonitoringOrderCamPage: undefined;
+    DetailMonitoringOrderCamPage: DetailMonitoringOrderCamArgs;
     RegistrationSalesPage: undefined;
   }
 }
@@ -57,8 +59,8 @@ export const routes: RouteRegistry = {
   RegistrasiPelangganPage: lazyPage(() => import('./features/registrasi_pelanggan/RegistrasiPelangganPage')),
   ManajemenJanjiPage: lazyPage(() => import('./features/manajemen_janji/ManajemenJanjiPage')),
   MappingAlamatPage: lazyPage(() => import('./features/mapping_alamat/MappingAlamatPage')),
-  DokumenPage: placeholderPage('DokumenPage'),
-  NotificationDraftScreen: placeholderPage('NotificationDraftScreen'),
+  DokumenPage: lazyPage(() => import('./features/dokumen/DokumenPage')),
+  NotificationDraftScreen: lazyPage(() => import('./features/dokumen/NotificationDraftScreen')),
   AkunPage: lazyPage(() => import('./features/akun/AkunPage')),
   NotificationScreen: lazyPage(() => import('./features/akun/NotificationScreen')),
   MonitoringOrderPage: lazyPage(() => import('./features/monitoring_order/MonitoringOrderPage')),
@@ -66,6 +68,9 @@ export const routes: RouteRegistry = {
   TrackingMilestonePage: lazyPage(() => import('./features/monitoring_order/TrackingMilestonePage')),
   DozezezevPage: lazyPage(() => import('./features/dozezezev/DozezezevPage')),
   NotificationOrderScreen: lazyPage(() => import('./features/notification_order/NotificationOrderScreen')),
-  MonitoringOrderCamPage: placeholderPage('MonitoringOrderCamPage'),
+  MonitoringOrderCamPage: lazyPage(() => import('./features/monitoring_order_cam/MonitoringOrderCamPage')),
+  DetailMonitoringOrderCamPage: lazyPage(
+    () => import('./features/monitoring_order_cam/detail_monitoring_order_cam/DetailMonitoringOrderCamPage'),
+  ),
   RegistrationSalesPage: lazyPage(() => import('./features/registration_sales_agent/RegistrationSalesPage')),
 };

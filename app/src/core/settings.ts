@@ -64,6 +64,8 @@ export interface Settings {
   /** Pictures of a payment channel without one, and of one whose picture fails to load. */
   paymentPlaceholderUrl: string;
   paymentErrorPlaceholderUrl: string;
+  /** The stock profile picture of a camera order's customer. */
+  profilePictureUrl: string;
 }
 
 /** The settings from an environment of VITE_* values, the page's origin standing in for no gateway host. */
@@ -98,6 +100,7 @@ export function settingsFrom(env: Env, page: string | undefined): Settings {
       'VITE_PAYMENT_ERROR_PLACEHOLDER_URL',
       `${gatewayOrigin}/media/dozezezev/placeholder.svg`,
     ),
+    profilePictureUrl: value('VITE_PROFILE_PICTURE_URL', `${gatewayOrigin}/media/dozezezev/profile.svg`),
   };
 }
 

@@ -1,4 +1,4 @@
-import { type Dispatch, type Reducer, useCallback, useReducer, useRef } from 'react';
+import { type Dispatch, type Reducer, useCallback, useEffect, useReducer, useRef } from 'react';
 
 // A screen's local state is one reducer: pure, kept beside the screen's logic and tested by tables of
 // (state, action) -> state. What outlives a render (a sheet's or a dialog's callback, an awaited step)
@@ -9,6 +9,17 @@ export function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
   ref.current = value;
   return ref;
+}
+
+/** Runs once when the screen first appears; a remount (StrictMode's) does not run it again. */
+export function useOnStart(run: () => void): void {
+  const started = useRef(false);
+  const latest = useLatest(run);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    latest.current();
+  }, []);
 }
 
 /**

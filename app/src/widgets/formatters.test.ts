@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTimeExtensions, dateAndTimeComplete, monthName, rupiah, rupiahPaket } from './formatters';
+import {
+  DateTimeExtensions,
+  dateAndTimeComplete,
+  isoDateAndTimeComplete,
+  monthName,
+  parseIsoDateTime,
+  rupiah,
+  rupiahPaket,
+} from './formatters';
 
 describe('rupiah and rupiahPaket', () => {
   it.each([
@@ -56,5 +64,37 @@ describe('date texts', () => {
   ])('in %s', (zone, instant, text) => {
     process.env.TZ = zone;
     expect(dateAndTimeComplete(new Date(instant))).toBe(text);
+  });
+
+  // an offset names the instant, shown in the device's zone; no offset is the device's own time
+  it.each([
+    ['Asia/Jakarta', '2025-03-04T10:00:00+07:00', '4 Maret 2025 10:00 WIB'],
+    ['Asia/Jakarta', '2025-03-04T03:00:00Z', '4 Maret 2025 10:00 WIB'],
+    ['Asia/Jayapura', '2025-03-04T10:00:00+07:00', '4 Maret 2025 12:00 WIT'],
+    ['Asia/Makassar', '2025-03-04T23:30:00-0100', '5 Maret 2025 08:30 WITA'],
+    ['Asia/Jakarta', '2025-03-04T10:00:59.999+07:00', '4 Maret 2025 10:00 WIB'],
+    ['Asia/Makassar', '2025-03-04 10:00:00', '4 Maret 2025 10:00 WITA'],
+    ['Asia/Jakarta', '2025-03-04', '4 Maret 2025 00:00 WIB'],
+  ])('in %s, %s shows %s', (zone, text, shown) => {
+    process.env.TZ = zone;
+    expect(isoDateAndTimeComplete(text)).toBe(shown);
+  });
+
+  it.each([
+    undefined,
+    null,
+    '',
+    'kemarin',
+    '2025-02-30T10:00:00Z',
+    '2025-13-01',
+    '2025-03-04T25:00:00',
+    '04-03-2025',
+  ])('%s is no date and shows "-"', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+    expect(isoDateAndTimeComplete(text)).toBe('-');
+  });
+
+  it('keeps whole seconds only', () => {
+    expect(parseIsoDateTime('2025-03-04T10:00:07.8Z')?.getTime()).toBe(Date.UTC(2025, 2, 4, 10, 0, 7));
   });
 });

@@ -1,5 +1,6 @@
 import type { Bloc } from '../core/bloc/bloc';
 import { useBlocListener } from '../core/bloc/react';
+import { useLatest } from './form-state';
 import {
   type ErrorSheetOptions,
   failureTitle,
@@ -46,6 +47,8 @@ interface CommonOptions<S extends Typed>
   extends Omit<ScreenFrameOptions, 'sessionEnd' | 'onLoadingDismissed'> {
   /** How "COBA LAGI" after a session-end code ends the session. */
   sessionEnd: SessionEnd;
+  /** After the agent closed the loading sheet and the bloc gave up on its operation. */
+  onLoadingDismissed?: () => void;
   /** The error sheet's variant for a failure; without it the sheet shows the message alone. */
   errorSheet?: (failure: Extract<S, ApiFailure>) => ErrorSheetOptions | undefined;
   /** What a success leads to, once the loading sheet is closed. */
@@ -121,11 +124,15 @@ export function useFrameListener<S extends Typed>(
 ): ScreenFrame {
   // Closing the loading sheet abandons the operation behind it, so the screen's next action is not queued
   // behind a request that may never answer.
+  const dismissed = useLatest(opts.onLoadingDismissed);
   const frame = useScreenFrame({
     sessionEnd: opts.sessionEnd,
     sheetClose: opts.sheetClose,
     loadingSheet: opts.loadingSheet,
-    onLoadingDismissed: () => bloc.abandonCurrent(),
+    onLoadingDismissed: () => {
+      bloc.abandonCurrent();
+      dismissed.current?.();
+    },
   });
   useBlocListener(bloc, (state) => reactToState(state, frame, opts));
   return frame;

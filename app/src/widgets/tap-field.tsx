@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { colors } from '../theme';
 import { SvgIcon } from './icon';
 
 /**
@@ -11,11 +12,14 @@ export function TapField(props: {
   /** The path of the 24 px grey icon in front. */
   icon: string;
   text: ReactNode;
+  /** Shown in the hint grey while `text` is empty; with it the text takes the text colour. */
+  hint?: string;
   textTestId: string;
   textStyle?: CSSProperties;
   end?: ReactNode;
   style?: CSSProperties;
 }) {
+  const hinted = props.hint !== undefined && (props.text === '' || props.text == null);
   return (
     <button
       type="button"
@@ -38,8 +42,17 @@ export function TapField(props: {
       }}
     >
       <SvgIcon d={props.icon} color="#757575" style={{ flexShrink: 0 }} />
-      <span data-testid={props.textTestId} style={{ flex: 1, minWidth: 0, fontSize: 14, ...props.textStyle }}>
-        {props.text}
+      <span
+        data-testid={props.textTestId}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          ...(props.hint !== undefined ? { color: hinted ? colors.greyHint : colors.text } : {}),
+          ...props.textStyle,
+        }}
+      >
+        {hinted ? props.hint : props.text}
       </span>
       {props.end}
     </button>

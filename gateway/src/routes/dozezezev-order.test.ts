@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CAMERA_PATH, DIGITAL_BUSINESS_PATH } from '../partner.js';
 import { useTestGateway } from '../test-helpers.js';
+import { type CameraOrderOver, cameraOrder as order } from '../testing/camera-order.js';
 import { ORDER_REPLIES } from './dozezezev-order.js';
 
 const TIMESTAMP = '2022-10-14 09:30:51.811';
@@ -8,53 +9,6 @@ const TIMESTAMP = '2022-10-14 09:30:51.811';
 function envelope(guid: string, code: string, data: unknown) {
   return {
     partnerRequest: { eaiHeader: { externalId: '', timestamp: TIMESTAMP }, eaiBody: { guid, code, data } },
-  };
-}
-
-type Over = {
-  data?: Record<string, unknown>;
-  address?: Record<string, unknown>;
-  product?: unknown[];
-  additional?: unknown[];
-  payment?: Record<string, unknown>;
-  same?: boolean;
-};
-
-function order(over: Over = {}) {
-  return {
-    user_id: 'CUS000101',
-    username: 'budi.santoso@contoh.co.id',
-    transactionType: 'prepaid',
-    choosePackage: {
-      product: over.product ?? [{ packageId: 'DZA-C1', qty: 2 }],
-      additional: over.additional ?? [{ packageId: 'CLD-07', qty: 2 }],
-    },
-    installation: {
-      installationAddress: {
-        provinceId: '31',
-        provinceName: 'DKI JAKARTA',
-        cityId: 'JKS',
-        cityName: 'JAKARTA SELATAN',
-        districtId: 'DS0101',
-        districtName: 'KEBAYORAN BARU',
-        subDistrictId: 'ST010101',
-        subDistrictName: 'JL. SENOPATI',
-        postalCode: '12120',
-        address: 'Jl. Senopati No. 10',
-        note: '',
-        ...over.address,
-      },
-      isSameWithInstallation: over.same ?? true,
-    },
-    step: 2,
-    paymentMethod: {
-      gatewayId: 'GW-01',
-      paymentGroup: 'VA',
-      paymentCode: 'VA-BRV',
-      paymentName: 'Brevan Virtual Account',
-      ...over.payment,
-    },
-    ...over.data,
   };
 }
 
@@ -171,7 +125,7 @@ describe('the camera order area, payment and order operations', () => {
     expect(gw.ctx.db.prepare('SELECT COUNT(*) AS n FROM cam_orders').get()).toEqual({ n: 0 });
   });
 
-  it.each<[string, Over, { code: number }]>([
+  it.each<[string, CameraOrderOver, { code: number }]>([
     ['an unknown customer', { data: { user_id: 'null' } }, ORDER_REPLIES.noCustomer],
     ['no province', { address: { provinceId: '' } }, ORDER_REPLIES.incompleteArea],
     ['no city', { address: { cityId: null } }, ORDER_REPLIES.incompleteArea],

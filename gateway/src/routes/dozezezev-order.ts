@@ -100,6 +100,11 @@ function createTables(ctx: GatewayContext): void {
       qty INTEGER NOT NULL,
       price INTEGER NOT NULL
     );
+    -- the order as it was sent, for its detail in the monitoring
+    CREATE TABLE IF NOT EXISTS cam_order_requests (
+      order_id TEXT PRIMARY KEY,
+      data TEXT NOT NULL
+    );
     CREATE TABLE IF NOT EXISTS cam_order_milestones (
       order_id TEXT NOT NULL,
       status TEXT NOT NULL,
@@ -256,6 +261,9 @@ function saveOrder(ctx: GatewayContext, account: Account, raw: Record<string, un
         qzr_order_number: `QZR-${new Date(ctx.now()).toISOString().slice(0, 10).replaceAll('-', '')}-${n}`,
       },
     };
+    ctx.db
+      .prepare('INSERT INTO cam_order_requests (order_id, data) VALUES (?, ?)')
+      .run(orderId, JSON.stringify(raw));
     ctx.db
       .prepare('UPDATE cam_orders SET order_id = ?, reply = ? WHERE id = ?')
       .run(orderId, JSON.stringify(reply), lastInsertRowid);

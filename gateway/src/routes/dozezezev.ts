@@ -170,6 +170,8 @@ const PICTURES: Record<string, string> = {
   'technician.svg':
     '<circle cx="32" cy="22" r="10" fill="#FFB74D"/><rect x="16" y="36" width="32" height="18" rx="8" fill="#E65100"/>',
   'placeholder.svg': '<rect x="14" y="14" width="36" height="36" rx="6" fill="#CFD8DC"/>',
+  'profile.svg':
+    '<circle cx="32" cy="24" r="11" fill="#90A4AE"/><path d="M12 56a20 16 0 0 1 40 0z" fill="#90A4AE"/>',
   'cloud-placeholder.svg': '<rect x="14" y="20" width="36" height="24" rx="12" fill="#CFD8DC"/>',
   'pay-va.svg':
     '<rect x="10" y="18" width="44" height="28" rx="4" fill="#1565C0"/><rect x="10" y="24" width="44" height="6" fill="#0D47A1"/>',

@@ -6,11 +6,13 @@ import { registerAuth } from './auth.js';
 import { registerCamera } from './camera.js';
 import { registerCustomers } from './customer.js';
 import { registerDozezezev } from './dozezezev.js';
+import { registerDozezezevMonitoring } from './dozezezev-monitoring.js';
 import { registerFeasibility } from './feasibility.js';
 import { registerLanding } from './landing.js';
 import { registerMaps } from './maps.js';
 import { registerMonitoring } from './monitoring.js';
 import { registerOrderActions } from './order-actions.js';
+import { registerOrderSubmit } from './order-submit.js';
 import { registerPackage } from './package.js';
 import { registerPassword } from './password.js';
 import { registerProfile } from './profile.js';
@@ -38,8 +40,10 @@ const registrations: Registration[] = [
   registerOrderActions,
   registerCustomers,
   registerAppointments,
+  registerOrderSubmit,
   registerCamera,
   registerDozezezev,
+  registerDozezezevMonitoring,
   registerRegistrationSales,
   registerProfile,
 ];

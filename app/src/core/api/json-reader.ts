@@ -179,3 +179,14 @@ export function record<const F extends Fields>(fields: F): JsonRecord<F> {
     toJson,
   };
 }
+
+/** A field read by a record declared later, for records that hold themselves (a list of sub-items). */
+export function lazy<T>(of: () => Field<T>): Field<T> {
+  return {
+    get type() {
+      return of().type;
+    },
+    read: (v, key) => of().read(v, key),
+    write: (v) => of().write(v),
+  };
+}

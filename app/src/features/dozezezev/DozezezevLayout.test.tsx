@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBloc } from '../../core/bloc/react';
 import { type Navigator, NavigatorHost, useNavigator } from '../../core/navigation/navigator';
 import type { RouteRegistry } from '../../core/navigation/navigator-store';
+import type { GenerateTokenBvnModel } from '../../services/camera_order/generate-token-bvn.models';
 import { DozezezevLayout } from './DozezezevLayout';
 import { DozezezevBloc } from './dozezezev.bloc';
 import type { DozezezevRepository } from './dozezezev.repository';
-import type { GenerateTokenBvnModel } from './generate-token-bvn.models';
 
 const spies = vi.hoisted(() => ({ refreshes: [] as unknown[], secure: [] as boolean[] }));
 vi.mock('../../core/api/access-token', () => ({

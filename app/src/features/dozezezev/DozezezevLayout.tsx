@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { refreshGatewayToken } from '../../core/api/access-token';
-import { LogUtils } from '../../core/api/log-utils';
 import { useBlocListener } from '../../core/bloc/react';
 import { useBackHandler, useNavigator, useRouteGone } from '../../core/navigation/navigator';
-import { setSecureWindow } from '../../core/platform/secure-window';
-import { settings } from '../../core/settings';
 import { prefs } from '../../core/storage/preferences';
+import { tokenOf } from '../../services/camera_order/camera-replies';
+import {
+  newCameraTokenRequest,
+  setIntoDozezezevSharedPreferences,
+} from '../../services/camera_order/camera-token';
 import { colors } from '../../theme';
 import {
   type AlertHandle,
@@ -15,14 +17,13 @@ import {
   showAlertLoading,
 } from '../../widgets/alerts';
 import { AppBar, AppBarButton, AppBarIcon } from '../../widgets/app-bar';
-import { useFormState, useLatest } from '../../widgets/form-state';
+import { useFormState, useLatest, useOnStart } from '../../widgets/form-state';
 import { LinearPercentIndicator } from '../../widgets/linear-percent-indicator';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { cameraTokenRequest } from './camera-envelopes';
-import { cameraTimestamp } from './camera-timestamp';
+import { useSecureWindow } from '../../widgets/secure-window';
 import type { DozezezevBloc, DozezezevState } from './dozezezev.bloc';
 import { DOZEZEZEV_TEXTS } from './dozezezev.texts';
-import { dozezezevReducer, INITIAL_SCREEN, tokenOf } from './dozezezev-screen';
+import { dozezezevReducer, INITIAL_SCREEN } from './dozezezev-screen';
 import {
   headerPercent,
   type StepPosition,
@@ -125,11 +126,7 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
   };
 
   const onGenerateTokenBvn = useCallback(() => {
-    const request = cameraTokenRequest({
-      timestamp: cameraTimestamp(),
-      clientId: settings.cameraClientId,
-      clientSecret: settings.cameraClientSecret,
-    });
+    const request = newCameraTokenRequest();
     dispatch({ type: 'tokenRequested', request });
     bloc.add({ type: 'GenerateTokenBvn', request });
   }, [bloc]);
@@ -164,14 +161,6 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
         }}
       />,
     );
-  };
-
-  const setIntoDozezezevSharedPreferences = async (token: string) => {
-    try {
-      await prefs.setString('basicToken', token);
-    } catch (e) {
-      LogUtils.logPrint(`basicToken: ${String(e)}`);
-    }
   };
 
   const failed = (message: string, code: string) => dispatch({ type: 'failed', message, code });
@@ -225,18 +214,8 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
   const leave = () => nav.replace('BerandaPage');
   useBackHandler(leave);
 
-  // The guard stays on while the screen is shown.
-  useEffect(() => {
-    void setSecureWindow(true);
-    return () => void setSecureWindow(false);
-  }, []);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getFromSharedPreferences();
-  }, [getFromSharedPreferences]);
+  useSecureWindow();
+  useOnStart(() => void getFromSharedPreferences());
 
   const gone = useRouteGone();
   useBlocListener(bloc, (state: DozezezevState) => {

@@ -1,6 +1,7 @@
-import type { CameraTokenRequest } from './camera-envelopes';
+import type { CameraTokenRequest } from '../../services/camera_order/camera-envelopes';
+import { tokenOf } from '../../services/camera_order/camera-replies';
+import type { GenerateTokenBvnModel } from '../../services/camera_order/generate-token-bvn.models';
 import { type StepPosition, stepPosition } from './dozezezev-steps';
-import type { GenerateTokenBvnModel } from './generate-token-bvn.models';
 
 // What the order screen holds for its life; nothing of it outlives the screen. The steps add their own.
 
@@ -41,11 +42,6 @@ export type DozezezevAction =
   | { type: 'failed'; message: string; code: string }
   | { type: 'productsLoading' }
   | { type: 'moved'; position: StepPosition };
-
-/** The camera-API token of a token reply; the bloc lets through only replies that carry one. */
-export function tokenOf(reply: GenerateTokenBvnModel): string {
-  return reply.apiVavezeriResponse?.eaiBody?.data?.basicToken ?? '';
-}
 
 export function dozezezevReducer(state: DozezezevScreen, action: DozezezevAction): DozezezevScreen {
   switch (action.type) {

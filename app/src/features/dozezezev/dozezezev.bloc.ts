@@ -1,19 +1,13 @@
-import { TECHNICAL_MESSAGE } from '../../core/api/api-exception';
 import { Bloc } from '../../core/bloc/bloc';
-import {
-  type CameraOperationOptions,
-  type CameraOpState,
-  type ListState,
-  runCameraOperation,
-  runList,
-} from '../../core/bloc/operation';
+import { type CameraOpState, type ListState, runCameraOperation, runList } from '../../core/bloc/operation';
 import type { AddressListRequest } from '../../services/address_lists/address-lists.service';
 import type { GetDistrictModel } from '../../services/address_lists/get-district.models';
 import type { GetStreetModel } from '../../services/address_lists/get-street.models';
+import { cameraTest, partnerTest, tokenTest } from '../../services/camera_order/camera-replies';
+import type { GenerateTokenBvnModel } from '../../services/camera_order/generate-token-bvn.models';
 import type { CheckCustomerModel } from './check-customer.models';
 import { type DozezezevRepository, dozezezevRepository } from './dozezezev.repository';
 import type { CameraRequest } from './dozezezev.service';
-import type { GenerateTokenBvnModel } from './generate-token-bvn.models';
 import type { GetCityNewModel } from './get-city-new.models';
 import type { GetPaymentGatewayModel } from './get-payment-gateway.models';
 import type { GetProductModel } from './get-product.models';
@@ -45,51 +39,6 @@ export type DozezezevState =
   | CameraOpState<'GetCityNew', GetCityNewModel>
   | ListState<'DistrictList', GetDistrictModel>
   | ListState<'StreetList', GetStreetModel>;
-
-interface CameraReply {
-  apiVavezeriResponse?: { eaiBody?: { code?: number; message?: string } };
-}
-
-interface PartnerBeReply {
-  partnerResponse?: { eaiBody?: { code?: number; info?: string } };
-}
-
-/** The camera API's test: "code" 200; its "message" is the failure's text. */
-function cameraTest<M extends CameraReply>(): CameraOperationOptions<M> {
-  return {
-    isSuccess: (m) => m.apiVavezeriResponse?.eaiBody?.code === 200,
-    failure: (m) => ({
-      message: m.apiVavezeriResponse?.eaiBody?.message,
-      code: m.apiVavezeriResponse?.eaiBody?.code,
-    }),
-  };
-}
-
-/** The digital-business test: "code" among the operation's success codes; "info" is the failure's text. */
-function partnerTest<M extends PartnerBeReply>(...codes: number[]): CameraOperationOptions<M> {
-  return {
-    isSuccess: (m) => {
-      const code = m.partnerResponse?.eaiBody?.code;
-      return code !== undefined && codes.includes(code);
-    },
-    failure: (m) => ({ message: m.partnerResponse?.eaiBody?.info, code: m.partnerResponse?.eaiBody?.code }),
-  };
-}
-
-/**
- * The token call succeeds only with a token: a 200 without one is no token to store, so the stored one
- * stays and the agent is told, as for a reply that cannot be used.
- */
-const tokenTest: CameraOperationOptions<GenerateTokenBvnModel> = {
-  isSuccess: (m) => {
-    const body = m.apiVavezeriResponse?.eaiBody;
-    return body?.code === 200 && !!body.data?.basicToken;
-  },
-  failure: (m) => {
-    const body = m.apiVavezeriResponse?.eaiBody;
-    return body?.code === 200 ? { message: TECHNICAL_MESSAGE, code: 200 } : cameraTest().failure(m);
-  },
-};
 
 const catalogueTest = { isSuccess: (m: { statusCode?: string }) => m.statusCode === '0' };
 

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_MESSAGES, NOT_FOUND_MESSAGE, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
 import { cameraReplyFailure, cameraThrownText } from '../../core/bloc/operation';
-import { cameraTokenRequest, partnerRequest, productPackagesPath } from './camera-envelopes';
-import { cameraTimestamp, FIXED_TIMESTAMP } from './camera-timestamp';
+import {
+  cameraTokenRequest,
+  partnerRequest,
+  productPackagesPath,
+} from '../../services/camera_order/camera-envelopes';
+import { cameraTimestamp, FIXED_TIMESTAMP } from '../../services/camera_order/camera-timestamp';
 import { headerPercent, stepCounterText, stepPosition, stepView, withLayoutKey } from './dozezezev-steps';
 
 describe('cameraTimestamp', () => {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../core/api/json-reader';
+import {
+  generateTokenBvnModelFromJson,
+  generateTokenBvnModelToJson,
+} from '../../services/camera_order/generate-token-bvn.models';
 import { checkCustomerModelFromJson, checkCustomerModelToJson } from './check-customer.models';
-import { generateTokenBvnModelFromJson, generateTokenBvnModelToJson } from './generate-token-bvn.models';
 import { getProductModelFromJson } from './get-product.models';
 
 describe('reply readers', () => {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_MESSAGES } from '../../core/api/api-exception';
 import { setTransport, TIMEOUTS } from '../../core/api/service';
 import { captureLog } from '../../core/api/test-support';
-import { cameraTokenRequest, partnerRequest } from './camera-envelopes';
-import { FIXED_TIMESTAMP } from './camera-timestamp';
+import { cameraTokenRequest, partnerRequest } from '../../services/camera_order/camera-envelopes';
+import { FIXED_TIMESTAMP } from '../../services/camera_order/camera-timestamp';
 import { DozezezevServices } from './dozezezev.service';
 
 const GATEWAY_TOKEN = 'gw-token-0123456789';

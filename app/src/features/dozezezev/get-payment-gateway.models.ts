@@ -1,5 +1,5 @@
 import { anyValue, type InferRecord } from '../../core/api/json-reader';
-import { cameraResponseModel } from './camera-envelopes';
+import { cameraResponseModel } from '../../services/camera_order/camera-envelopes';
 
 // "data" is kept as it came; the step that shows it reads its records.
 const getPaymentGatewayModel = cameraResponseModel(anyValue);

@@ -1,5 +1,5 @@
 import { anyValue, type InferRecord } from '../../core/api/json-reader';
-import { partnerResponseModel } from './camera-envelopes';
+import { partnerResponseModel } from '../../services/camera_order/camera-envelopes';
 
 // "data" is kept as it came; the step that shows it reads its records.
 const getProvinceNewModel = partnerResponseModel(anyValue);

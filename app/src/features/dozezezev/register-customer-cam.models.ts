@@ -1,5 +1,5 @@
 import type { InferRecord } from '../../core/api/json-reader';
-import { partnerResponseModel } from './camera-envelopes';
+import { partnerResponseModel } from '../../services/camera_order/camera-envelopes';
 import { customerData } from './customer-data.models';
 
 const registerCustomerCamModel = partnerResponseModel(customerData);

@@ -25,6 +25,7 @@ import { closeKeyboard } from '../../widgets/keyboard';
 import { ListSlot } from '../../widgets/list-slot';
 import { showModalBottomSheet } from '../../widgets/material-sheet';
 import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
+import { TrackIdChip } from '../../widgets/track-id-chip';
 import { ConfirmationSheetContent, SHEET_TEXTS, SuccessSheetContent } from './MappingAlamatSheets';
 import type { MappingAlamatBloc } from './mapping-alamat.bloc';
 import {
@@ -42,7 +43,6 @@ import {
 
 export const TEXTS = {
   title: 'Mapping Alamat',
-  trackId: 'Track ID : ',
   province: 'Provinsi',
   city: 'Kota / Kabupaten',
   district: 'Kecamatan',
@@ -68,9 +68,6 @@ export const TEXTS = {
 } as const;
 
 const CITY_FILTER: AddressListRequest = { cityAbrv: '' };
-const ORANGE = '#FF9800';
-// The chip's text: an orange dark enough to read on white (4.5:1), beside the brighter border.
-const ORANGE_TEXT = '#B45309';
 // The hint's grey, the lightest that still reads on white.
 const HINT_GREY = '#757575';
 
@@ -275,21 +272,7 @@ export function MappingAlamatLayout({
       <AppBar title={TEXTS.title} style={{ boxShadow: '0 1px 3px rgba(0,0,0,0.12)', zIndex: 1 }} />
       <MyBehavior style={{ flex: 1, minHeight: 0 }}>
         <div style={{ padding: '16px 24px 32px', display: 'flex', flexDirection: 'column' }}>
-          <div
-            data-testid="track-id"
-            style={{
-              alignSelf: 'flex-start',
-              padding: '4px 12px',
-              border: `1px solid ${ORANGE}`,
-              borderRadius: 16,
-              color: ORANGE_TEXT,
-              fontSize: 12,
-              fontWeight: 700,
-            }}
-          >
-            {TEXTS.trackId}
-            {values ? (values.track_id_customer ?? 'null') : ''}
-          </div>
+          <TrackIdChip stored={values} />
 
           <p style={FIELD_LABEL_STYLE}>{TEXTS.province}</p>
           <PickerField

@@ -7,8 +7,7 @@ import {
 } from '../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { SvgIcon } from '../../widgets/icon';
-import { DragHandle } from '../../widgets/material-sheet';
-import { ConfirmationSheetBody, LARGE_SHEET_LOOK, MessageSheetBody } from '../../widgets/sheet-contents';
+import { ConfirmationSheetBody, showMessageSheet } from '../../widgets/sheet-contents';
 import { TapField } from '../../widgets/tap-field';
 import { TEXTS } from './registration-sales.texts';
 
@@ -17,24 +16,14 @@ export const CARD_ICON =
 export const DROP_DOWN = 'M7 10l5 5 5-5z';
 
 /** An information or guide sheet: the picture, a title, a text and "OKE, SAYA MENGERTI". */
-export function showInfoSheet(nav: Navigator, title: string, text: string, testId: string): Promise<void> {
-  return showCupertinoModalBottomSheet<void>(
-    nav,
-    ({ close }) => (
-      <div data-testid={testId}>
-        <DragHandle />
-        <MessageSheetBody
-          look={LARGE_SHEET_LOOK}
-          picture="assets/images/information_ilus.png"
-          title={title}
-          text={text}
-          button={TEXTS.understood}
-          onPressed={() => close()}
-        />
-      </div>
-    ),
-    { barrierColor: SHEET_BARRIER },
-  ).then(() => undefined);
+export function showInfoSheet(nav: Navigator, title: string, text: string, testId: string): Promise<boolean> {
+  return showMessageSheet(nav, {
+    testId,
+    picture: 'assets/images/information_ilus.png',
+    title,
+    text,
+    button: TEXTS.understood,
+  });
 }
 
 /** "Konfirmasi Terlebih Dahulu": true for "IYA, SAYA YAKIN"; "TIDAK" and a tap beside it give false. */
@@ -54,24 +43,14 @@ export function askConfirmation(nav: Navigator): Promise<boolean> {
 }
 
 /** "Selamat!!!"; settles when the sheet has gone, by "OKE SIAP" or by a tap beside it. */
-export function showSuccessSheet(nav: Navigator): Promise<void> {
-  return showCupertinoModalBottomSheet<void>(
-    nav,
-    ({ close }) => (
-      <div data-testid="registration-success-sheet">
-        <DragHandle />
-        <MessageSheetBody
-          look={LARGE_SHEET_LOOK}
-          picture="assets/images/sukses_ilus.png"
-          title={TEXTS.successTitle}
-          text={TEXTS.successText}
-          button={TEXTS.successButton}
-          onPressed={() => close()}
-        />
-      </div>
-    ),
-    { barrierColor: SHEET_BARRIER },
-  ).then(() => undefined);
+export function showSuccessSheet(nav: Navigator): Promise<boolean> {
+  return showMessageSheet(nav, {
+    testId: 'registration-success-sheet',
+    picture: 'assets/images/sukses_ilus.png',
+    title: TEXTS.successTitle,
+    text: TEXTS.successText,
+    button: TEXTS.successButton,
+  });
 }
 
 /** The partner-company field, as on the form: read-only, "Silakan pilih" while empty, an arrow at its end. */

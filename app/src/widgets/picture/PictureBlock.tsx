@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { colors } from '../../theme';
 import { CustomOutlinedButton } from '../buttons';
@@ -17,6 +18,8 @@ export interface PictureBlockProps {
   /** A new picture's upload text; a cancelled pick calls nothing. */
   onPicked: (upload: string) => void;
   sourceTexts?: PictureSourceTexts;
+  /** Drawn between the heading and "Unggah Gambar": a choice that goes with the picture. */
+  children?: ReactNode;
 }
 
 /** A heading (when given), "Unggah Gambar" with its source sheet, and the preview of the picture taken. */
@@ -33,6 +36,7 @@ export function PictureBlock(props: PictureBlockProps) {
       {props.heading !== undefined && (
         <InfoLabel label={props.heading} onInfo={props.onInfo} testId={`${testId}-info`} />
       )}
+      {props.children}
       <CustomOutlinedButton
         text={UPLOAD_BUTTON_TEXT}
         outlineColor={colors.red}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { cameraTimestamp } from '../../../services/camera_order/camera-timestamp';
 import { colors, RED_GRADIENT } from '../../../theme';
 import {
   type AlertHandle,
@@ -17,7 +18,6 @@ import { SvgIcon } from '../../../widgets/icon';
 import { closeKeyboard } from '../../../widgets/keyboard';
 import { ConfirmationSheetBody, LARGE_SHEET_LOOK, MessageSheetBody } from '../../../widgets/sheet-contents';
 import { TextField } from '../../../widgets/text-field';
-import { cameraTimestamp } from '../camera-timestamp';
 import type { DozezezevBloc, DozezezevState } from '../dozezezev.bloc';
 import {
   type Customer,

@@ -1,10 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { isOpenableUrl } from '../../../core/platform/url-launcher';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { settings } from '../../../core/settings';
 import { colors, RED_GRADIENT } from '../../../theme';
+import { DiscountChip, discountPercent } from '../../../widgets/discount-chip';
 import { useFormState } from '../../../widgets/form-state';
 import { rupiah } from '../../../widgets/formatters';
 import { SvgIcon } from '../../../widgets/icon';
+import { PackagePicture } from '../../../widgets/package-picture';
 import type { DozezezevBloc, DozezezevState } from '../dozezezev.bloc';
 import type { Additional, FilterBrand, Product } from '../get-product.models';
 import {
@@ -13,7 +14,6 @@ import {
   canSave,
   cartReducer,
   counterAt,
-  discountPercent,
   INITIAL_CART,
   remainingStockCalculation,
   serviceMatches,
@@ -22,7 +22,7 @@ import {
 } from './paket.cart';
 import { PAKET_TEXTS as T } from './paket.texts';
 import { ActionAndBack } from './StepButtons';
-import './paket.css';
+import '../../../widgets/shimmer.css';
 
 // Step 2: cameras by brand, the cloud storage for their number, the installation and the sub total.
 
@@ -33,8 +33,6 @@ const ORANGE = '#BF5600';
 const STRIP_ORANGE = '#A64A00';
 const CHIP_GREY = '#617884';
 const CHIP_TEAL = '#06837C';
-// Dark enough for the white text at the shimmer's faintest.
-const DISCOUNT_BLUE = '#076792';
 const SAVE_GREY = ['#CFCFCF', '#CFCFCF'] as const;
 const MUTED = '#9E9E9E';
 
@@ -124,58 +122,6 @@ const line = (style: CSSProperties = {}): CSSProperties => ({ margin: '2px 0 0',
 
 function priceOf(v: number | undefined): string {
   return v === undefined ? T.missing : rupiah(v);
-}
-
-/** The card's picture; a missing address or one that is no web address shows the placeholder. */
-function PackagePicture({ src, fallback, onError }: { src?: string; fallback: string; onError?: string }) {
-  const wanted = src && isOpenableUrl(src) ? src : fallback;
-  const [failed, setFailed] = useState(false);
-  const shown = failed && onError ? onError : wanted;
-  return (
-    <div
-      style={{
-        width: 58,
-        height: 58,
-        borderRadius: 8,
-        overflow: 'hidden',
-        flexShrink: 0,
-        background: '#ECEFF1',
-      }}
-    >
-      {!(failed && !onError) && (
-        <img
-          src={shown}
-          alt=""
-          width={58}
-          height={58}
-          style={{ objectFit: 'cover', display: 'block' }}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </div>
-  );
-}
-
-function DiscountChip({ discount }: { discount: number | undefined }) {
-  const percent = discountPercent(discount);
-  if (percent === null) return null;
-  return (
-    <span
-      data-testid="discount-chip"
-      style={{
-        display: 'inline-block',
-        marginBottom: 6,
-        padding: '2px 8px',
-        borderRadius: 4,
-        background: DISCOUNT_BLUE,
-        color: colors.white,
-        fontSize: 11,
-        fontWeight: 700,
-      }}
-    >
-      <span className="paket-shimmer-text">{`${T.discountPrefix}${percent}${T.percent}`}</span>
-    </span>
-  );
 }
 
 function RoundButton(p: { label: string; icon: string; color: string; onTap: () => void }) {
@@ -416,12 +362,12 @@ function Placeholders() {
       {[0, 1].map((i) => (
         <div key={i} style={{ padding: '12px 0', borderBottom: '1px solid #EEEEEE' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 8 }}>
-            <div className="paket-shimmer" style={bar('33%')} />
-            <div className="paket-shimmer" style={bar('25%')} />
+            <div className="shimmer" style={bar('33%')} />
+            <div className="shimmer" style={bar('25%')} />
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <div className="paket-shimmer" style={bar('40%')} />
-            <div className="paket-shimmer" style={bar('25%')} />
+            <div className="shimmer" style={bar('40%')} />
+            <div className="shimmer" style={bar('25%')} />
           </div>
         </div>
       ))}
@@ -552,11 +498,7 @@ export function PaketStep({ cart }: { cart: PaketStep }) {
         >
           <span style={{ fontSize: 14, fontWeight: 700 }}>{T.subTotal}</span>
           {!s.hideSubTotal && (
-            <span
-              className="paket-shimmer-text"
-              data-testid="sub-total-amount"
-              style={{ ...red, fontSize: 16 }}
-            >
+            <span className="shimmer-text" data-testid="sub-total-amount" style={{ ...red, fontSize: 16 }}>
               {s.totalQty !== 0 ? rupiah(subTotalCalculation(s)) : T.missing}
             </span>
           )}

@@ -1,4 +1,4 @@
-import { partnerRequest } from '../camera-envelopes';
+import { partnerRequest } from '../../../services/camera_order/camera-envelopes';
 import type { CheckCustomerModel } from '../check-customer.models';
 import type { RegisterCustomerCamModel } from '../register-customer-cam.models';
 import { IDENTITAS_TEXTS as T } from './identitas.texts';

@@ -5,7 +5,6 @@ import {
   type CartState,
   canSave,
   cartReducer,
-  discountPercent,
   INITIAL_CART,
   installationPrice,
   purchaseLimit,
@@ -189,17 +188,6 @@ describe('emptying the cart', () => {
 });
 
 describe('card values', () => {
-  it.each<[number | undefined, number | null]>([
-    [0.1, 10],
-    [0.29, 29],
-    [0.5, 50],
-    [0, null],
-    [undefined, null],
-    [Number.NaN, null],
-  ])('discount %s shows %s', (discount, percent) => {
-    expect(discountPercent(discount)).toBe(percent);
-  });
-
   it.each<[string | undefined, number, boolean]>([
     ['Instalasi Teknisi 1 Kamera', 1, true],
     ['Instalasi Teknisi 12 Kamera', 1, false],

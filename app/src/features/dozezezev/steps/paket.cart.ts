@@ -100,12 +100,6 @@ export function remainingStockCalculation(qty: number, remainingStock: number): 
   return remainingStock - qty;
 }
 
-/** The discount chip's percentage, rounded; null when there is no chip. */
-export function discountPercent(discount: number | undefined): number | null {
-  if (discount === undefined || !Number.isFinite(discount) || discount === 0) return null;
-  return Math.round(discount * 100);
-}
-
 /** A technician service is for the unit count that a number in its name states. */
 export function serviceMatches(name: string | undefined, totalQty: number): boolean {
   if (name === undefined) return false;

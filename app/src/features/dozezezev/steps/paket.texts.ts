@@ -1,7 +1,5 @@
 // Every text of the devices and services step, as the screen shows it.
 export const PAKET_TEXTS = {
-  discountPrefix: 'Diskon ',
-  percent: '%',
   perUnit: '/ ',
   missing: '-',
   remaining: 'unit tersisa',

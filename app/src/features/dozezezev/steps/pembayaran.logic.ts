@@ -1,8 +1,8 @@
 import { settings } from '../../../core/settings';
 import type { GetDistrictModel } from '../../../services/address_lists/get-district.models';
 import type { GetStreetModel } from '../../../services/address_lists/get-street.models';
-import { partnerRequest } from '../camera-envelopes';
-import { FIXED_TIMESTAMP } from '../camera-timestamp';
+import { partnerRequest } from '../../../services/camera_order/camera-envelopes';
+import { FIXED_TIMESTAMP } from '../../../services/camera_order/camera-timestamp';
 import type { GetCityNewModel } from '../get-city-new.models';
 import type { GetProvinceNewModel } from '../get-province-new.models';
 import type { OrderLine } from './paket.cart';

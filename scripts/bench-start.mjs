@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
@@ -123,9 +124,32 @@ async function coldLoads(browser, url, dir) {
   return { fcp: median(paints), scripts, kb: bytes / 1024 };
 }
 
+// The onboarding's body and version texts keep their given CSS grey, below 4.5:1 on white: the one listed
+// exception, as in the browser tests' axe check. No other text is set in that keyword.
+const isListedException = (item) => item.node?.snippet?.includes('color: grey;') === true;
+
+/**
+ * The accessibility score with the listed exception passing: Lighthouse's weighted mean of the audits, the
+ * contrast audit counted as passed when every node it failed is the onboarding's given grey.
+ */
+function accessibilityExcepted(lhr) {
+  let sum = 0;
+  let weights = 0;
+  for (const ref of lhr.categories.accessibility.auditRefs) {
+    const audit = lhr.audits[ref.id];
+    if (ref.weight === 0 || audit.score === null) continue;
+    const items = audit.details?.items ?? [];
+    const excepted = ref.id === 'color-contrast' && items.length > 0 && items.every(isListedException);
+    sum += ref.weight * (excepted ? 1 : audit.score);
+    weights += ref.weight;
+  }
+  return Math.round((sum / weights) * 100);
+}
+
 async function lighthouseScores(url) {
   const perf = [];
   const a11y = [];
+  const a11yExcepted = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath,
@@ -144,17 +168,30 @@ async function lighthouseScores(url) {
       );
       perf.push(Math.round(result.lhr.categories.performance.score * 100));
       a11y.push(Math.round(result.lhr.categories.accessibility.score * 100));
+      a11yExcepted.push(accessibilityExcepted(result.lhr));
       if (i === 0) {
         const a = result.lhr.audits;
         console.log(
           `    ${url}: FCP ${a['first-contentful-paint'].displayValue}, LCP ${a['largest-contentful-paint'].displayValue}, TBT ${a['total-blocking-time'].displayValue}`,
         );
+        // what an accessibility score below 100 is made of
+        const failed = result.lhr.categories.accessibility.auditRefs
+          .filter((ref) => ref.weight > 0 && a[ref.id].score !== null && a[ref.id].score < 1)
+          .map((ref) => ref.id);
+        for (const id of failed) {
+          const nodes = (a[id].details?.items ?? []).map((item) => item.node?.snippet ?? '?');
+          console.log(`    accessibility audit failed: ${id} on ${nodes.join(' ')}`);
+        }
       }
     } finally {
       await chrome.kill();
     }
   }
-  return { performance: median(perf), accessibility: median(a11y) };
+  return {
+    performance: median(perf),
+    accessibility: median(a11y),
+    accessibilityExcepted: median(a11yExcepted),
+  };
 }
 
 function cannon(url, opts) {
@@ -175,9 +212,15 @@ function cannon(url, opts) {
 
 async function tokenRates() {
   const dir = mkdtempSync(join(tmpdir(), 'myplenora-bench-token-'));
-  const gateway = await startGateway(['--db', join(dir, 'gateway.sqlite')], CLIENT);
+  const dbPath = join(dir, 'gateway.sqlite');
+  const gateway = await startGateway(['--db', dbPath], CLIENT);
   try {
-    await cannon(gateway.url, { duration: 2 }); // warm-up; its tokens stay, a few thousand
+    // The warm-up's tokens are deleted through a second connection, so that the JIT is as warm for the
+    // empty table as for the full one; measured cold, the first figure reads about a third low.
+    await cannon(gateway.url, { duration: 5 });
+    const db = new Database(dbPath);
+    db.prepare('DELETE FROM access_tokens').run();
+    db.close();
     const empty = await cannon(gateway.url, { duration: 5 });
     const fill = await cannon(gateway.url, { amount: TOKENS, connections: 20 });
     if (fill.non2xx > 0 || fill.errors > 0)
@@ -239,7 +282,11 @@ try {
       },
     ),
     judge(`Lighthouse ${lighthouseVersion} mobile performance on /`, appScores.performance, { min: 98 }),
-    judge(`Lighthouse ${lighthouseVersion} mobile accessibility on /`, appScores.accessibility, { min: 100 }),
+    judge(
+      `Lighthouse ${lighthouseVersion} mobile accessibility on /, the onboarding's given grey excepted`,
+      appScores.accessibilityExcepted,
+      { min: 100, figure: `${appScores.accessibility} counting the grey` },
+    ),
     judge('token endpoint, empty table, 10 connections (req/s)', tokens.empty, { min: 5000 }),
     judge(`token endpoint after ${TOKENS.toLocaleString('en')} tokens (req/s)`, tokens.full, { min: 5000 }),
     judge('token endpoint after the tokens, share of its empty-table rate', tokens.full / tokens.empty, {

@@ -176,15 +176,19 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(
       },
     }));
 
+    // the ink's look can change; strokes are drawn by the pointer handlers
+    // biome-ignore lint/correctness/useExhaustiveDependencies: redraw reads the latest props
+    useEffect(redraw, [props.color, props.width]);
+
+    // biome-ignore lint/correctness/useExhaustiveDependencies: one observer for the pad's life
     useEffect(() => {
       const c = canvasRef.current;
-      if (!c) return;
-      redraw();
+      if (!c || typeof ResizeObserver === 'undefined') return;
       // the pad follows its box (a turned phone, a keyboard); strokes keep their logical places
-      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => redraw());
-      observer?.observe(c);
-      return () => observer?.disconnect();
-    });
+      const observer = new ResizeObserver(() => redraw());
+      observer.observe(c);
+      return () => observer.disconnect();
+    }, []);
 
     const at = (e: React.PointerEvent<HTMLCanvasElement>): Point => {
       const r = e.currentTarget.getBoundingClientRect();

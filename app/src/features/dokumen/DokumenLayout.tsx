@@ -12,6 +12,7 @@ import { useFormState } from '../../widgets/form-state';
 import { useFrameListener } from '../../widgets/frame-listener';
 import { SvgIcon } from '../../widgets/icon';
 import { closeKeyboard } from '../../widgets/keyboard';
+import { missingValueTexts } from '../../widgets/missing-value';
 import { PictureBlock } from '../../widgets/picture/PictureBlock';
 import { SelectDialog } from '../../widgets/select-dialog';
 import { showConfirmationSheet } from '../../widgets/sheet-contents';
@@ -168,7 +169,7 @@ export function DokumenLayout({ bloc }: { bloc: DokumenBloc }) {
         ? firstFailingAgentCheck(current, pad.current?.isSigned() ?? false)
         : firstFailingCustomerCheck(current);
     if (failing) {
-      void frame.showValidation(TEXTS.invalidTitle(failing), TEXTS.invalidText(failing));
+      void frame.showValidation(...missingValueTexts(failing));
       return;
     }
     void showConfirmationSheet(nav, 'dokumen-confirmation-sheet', TEXTS.confirmText).then((yes) => {

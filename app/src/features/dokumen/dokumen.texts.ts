@@ -15,8 +15,6 @@ export const TEXTS = {
   clearSignature: 'Hapus',
   submit: 'DAFTARKAN',
   confirmText: 'Apakah Anda yakin data telah terisi semua?',
-  invalidTitle: (name: string) => `${name} kosong`,
-  invalidText: (name: string) => `Silakan isi data ${name} terlebih dahulu dengan benar.`,
   understood: 'OKE, SAYA MENGERTI',
   ktpGuideTitle: 'Panduan Foto KTP',
   ktpGuideText: 'Pastikan foto KTP pelanggan terlihat jelas, agar proses verifikasi cepat.',

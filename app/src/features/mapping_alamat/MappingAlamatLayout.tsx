@@ -24,6 +24,7 @@ import { SvgIcon } from '../../widgets/icon';
 import { closeKeyboard } from '../../widgets/keyboard';
 import { ListSlot } from '../../widgets/list-slot';
 import { showModalBottomSheet } from '../../widgets/material-sheet';
+import { missingValueTexts } from '../../widgets/missing-value';
 import { FIELD_LABEL_STYLE, TextField } from '../../widgets/text-field';
 import { TrackIdChip } from '../../widgets/track-id-chip';
 import { ConfirmationSheetContent, SHEET_TEXTS, SuccessSheetContent } from './MappingAlamatSheets';
@@ -63,8 +64,6 @@ export const TEXTS = {
   pickCity: 'Pilih kota yang tersedia',
   pickDistrict: 'Pilih kecamatan yang tersedia',
   pickStreet: 'Pilih jalan yang tersedia',
-  invalidTitle: (field: string) => `${field} kosong`,
-  invalidText: (field: string) => `Silakan isi data ${field} terlebih dahulu dengan benar.`,
 } as const;
 
 const CITY_FILTER: AddressListRequest = { cityAbrv: '' };
@@ -246,7 +245,7 @@ export function MappingAlamatLayout({
     };
     const failing = firstFailingField(mapped);
     if (failing) {
-      void frame.showValidation(TEXTS.invalidTitle(failing), TEXTS.invalidText(failing));
+      void frame.showValidation(...missingValueTexts(failing));
       return;
     }
     void showCupertinoModalBottomSheet<boolean>(

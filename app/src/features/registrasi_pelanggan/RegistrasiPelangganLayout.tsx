@@ -12,6 +12,7 @@ import { useFormState } from '../../widgets/form-state';
 import { useFrameListener } from '../../widgets/frame-listener';
 import { SvgIcon } from '../../widgets/icon';
 import { closeKeyboard } from '../../widgets/keyboard';
+import { missingValueTexts } from '../../widgets/missing-value';
 import { SelectDialog } from '../../widgets/select-dialog';
 import { showConfirmationSheet } from '../../widgets/sheet-contents';
 import { useStoredOnOpen } from '../../widgets/stored-on-open';
@@ -58,8 +59,6 @@ export const TEXTS = {
   uploaderHint: 'Silakan pilih',
   uploaderTitle: 'Silakan pilih',
   next: 'LANJUTKAN',
-  invalidTitle: (label: string) => `${label} kosong`,
-  invalidText: (label: string) => `Silakan isi data ${label} terlebih dahulu dengan benar.`,
   confirmText: 'Apakah Anda yakin semua formulir sudah terisi dengan benar dan lengkap?',
   existingText: 'Terdapat data pelanggan yang tidak memiliki order berjalan dibawah ini.',
   existingBack: 'KEMBALI',
@@ -319,7 +318,7 @@ export function RegistrasiPelangganLayout({ bloc }: { bloc: RegistrasiPelangganB
     if (sending.current) return;
     const failing = firstFailingField(latest.current.fields);
     if (failing) {
-      void frame.showValidation(TEXTS.invalidTitle(failing), TEXTS.invalidText(failing));
+      void frame.showValidation(...missingValueTexts(failing));
       return;
     }
     void showConfirmationSheet(nav, 'registrasi-confirmation-sheet', TEXTS.confirmText).then((yes) => {

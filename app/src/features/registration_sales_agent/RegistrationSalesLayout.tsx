@@ -17,6 +17,7 @@ import { InfoLabel } from '../../widgets/info-label';
 import { closeKeyboard } from '../../widgets/keyboard';
 import { ListSlot } from '../../widgets/list-slot';
 import { showModalBottomSheet } from '../../widgets/material-sheet';
+import { missingValueTexts } from '../../widgets/missing-value';
 import { PictureBlock } from '../../widgets/picture/PictureBlock';
 import { ErrorSheetContent, type ErrorSheetOptions, failureTitle } from '../../widgets/screen-frame';
 import { TapField } from '../../widgets/tap-field';
@@ -212,8 +213,7 @@ export function RegistrationSalesLayout({ bloc }: { bloc: RegistrationSalesBloc 
     },
   });
 
-  const showValidation = (field: string) =>
-    frame.showValidation(TEXTS.validationTitle(field), TEXTS.validationText(field));
+  const showValidation = (field: string) => frame.showValidation(...missingValueTexts(field));
 
   const pickMitra = (after?: (name: string) => void) =>
     mitraLatest.current.pick((name) => {

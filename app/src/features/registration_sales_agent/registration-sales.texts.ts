@@ -68,8 +68,6 @@ export const TEXTS = {
   successButton: 'OKE SIAP',
   failureText: (message: string) =>
     `Maaf, terdapat kesalahan yaitu [ ${message} ]. Anda bisa mengatasi masalah tersebut dengan cara`,
-  validationTitle: (field: string) => `${field} kosong`,
-  validationText: (field: string) => `Silakan isi data ${field} terlebih dahulu dengan benar.`,
   code51Text: 'Silakan pilih mitra dengan benar.',
   code51Button: 'LANJUTKAN',
   code51Field: 'Mitra',

@@ -8,6 +8,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { CustomRaisedButton } from '../../widgets/buttons';
 import { useFrameListener } from '../../widgets/frame-listener';
 import { closeKeyboard } from '../../widgets/keyboard';
+import { missingValueTexts } from '../../widgets/missing-value';
 import { PictureBlock } from '../../widgets/picture/PictureBlock';
 import { showConfirmationSheet, showMessageSheet } from '../../widgets/sheet-contents';
 import type { UploadUlangBloc } from './upload-ulang.bloc';
@@ -75,7 +76,7 @@ export function UploadUlangLayout(props: {
       signature: () => pad.current?.toUploadText() ?? '',
     });
     if (request.kind === 'missing') {
-      void frame.showValidation(T.missingTitle(request.item), T.missingText(request.item));
+      void frame.showValidation(...missingValueTexts(request.item));
     } else if (request.kind === 'send') {
       bloc.add({
         type: 'UploadUlang',

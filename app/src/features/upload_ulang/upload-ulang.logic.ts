@@ -13,8 +13,6 @@ export const UPLOAD_ULANG_TEXTS = {
   doneTitle: 'Selamat!',
   doneText: 'Upload Ulang Berhasil',
   ok: 'OKE SIAP',
-  missingTitle: (item: string) => `${item} kosong`,
-  missingText: (item: string) => `Silakan isi data ${item} terlebih dahulu dengan benar.`,
 } as const;
 
 type Slot = 'main' | 'selfie';

@@ -16,6 +16,7 @@ import { CustomRaisedButton } from '../../../widgets/buttons';
 import { useFormState } from '../../../widgets/form-state';
 import { SvgIcon } from '../../../widgets/icon';
 import { closeKeyboard } from '../../../widgets/keyboard';
+import { missingValueTexts } from '../../../widgets/missing-value';
 import { ConfirmationSheetBody, LARGE_SHEET_LOOK, MessageSheetBody } from '../../../widgets/sheet-contents';
 import { TextField } from '../../../widgets/text-field';
 import type { DozezezevBloc, DozezezevState } from '../dozezezev.bloc';
@@ -284,14 +285,15 @@ export function openStepSheet(nav: Navigator, content: (close: () => void) => Re
 
 /** "<label> kosong": what an action needs first. */
 export function ValidationSheet({ label, onRetry }: { label: string; onRetry: () => void }) {
+  const [title, text] = missingValueTexts(label);
   return (
     <div data-testid="dozezezev-validation-sheet">
       <GrabBar />
       <MessageSheetBody
         look={LARGE_SHEET_LOOK}
         picture={T.validationPicture}
-        title={`${label}${T.validationTitleSuffix}`}
-        text={`${T.validationTextPrefix}${label}${T.validationTextSuffix}`}
+        title={title}
+        text={text}
         button={T.validationRetry}
         onPressed={onRetry}
       />

@@ -21,9 +21,6 @@ export const IDENTITAS_TEXTS = {
   registeredFallback: 'Success.',
 
   validationPicture: 'assets/images/ilus_failed.png',
-  validationTitleSuffix: ' kosong',
-  validationTextPrefix: 'Silakan isi data ',
-  validationTextSuffix: ' terlebih dahulu dengan benar.',
   validationRetry: 'COBA LAGI',
 
   confirmationPicture: 'assets/images/confirmation.png',

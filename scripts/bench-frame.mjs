@@ -6,7 +6,8 @@
 // The timing page is one Playwright does not instrument: a debugger that subscribes to the console makes
 // the page's main thread serialise every console line for it (about 40 ms per MB of log), a cost of the
 // measurement, not of the app. A normal Playwright page then runs the frame once more to check, from the
-// console it captures, that the reply log was written in full and leaked no secret.
+// consoles it captures (the page's and the log worker's), that the reply log was written in full and leaked
+// no secret.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { judge, median } from './bench-report.mjs';
+import { browserContextIdOf, sharedWorkerConsole } from './shared-worker-console.mjs';
 
 const MAX_BUSY = 1.7;
 const MAX_WALL = 2;
@@ -191,10 +193,12 @@ try {
   const page = await browser.newPage();
   const consoleTexts = [];
   page.on('console', (m) => consoleTexts.push(m.text()));
+  // the reply entries are written on the log worker's console where the browser has shared workers
+  await sharedWorkerConsole(browser, await browserContextIdOf(page), (line) => consoleTexts.push(line));
   await page.goto(origin);
   await page.waitForFunction(() => window.bench !== undefined);
   await page.evaluate(() => window.bench.setup());
-  await page.evaluate((n) => window.bench.frame(1, n), reply.orders);
+  const sameModel = await page.evaluate((n) => window.bench.check(n), reply.orders);
   const head = `fetchBenchLargeReply ${origin}${PARTNER_PATH}${BENCH_OP} `;
   const expectedLog = head + reply.text.replace(`"token":"${SECRET}"`, '"token":"***"');
   for (let i = 0; i < 100 && !consoleTexts.some((t) => t.startsWith(head)); i++) {
@@ -227,10 +231,11 @@ try {
     `(request to model / bare parse: ${(median(result.frameWall) / median(parseWall)).toFixed(2)}x, not a target)`,
   );
   console.log(
-    `reply log written in full: ${logOk ? 'yes' : 'NO'}; secret in the log: ${leaked ? 'YES' : 'no'}`,
+    `reply log written in full: ${logOk ? 'yes' : 'NO'}; secret in the log: ${leaked ? 'YES' : 'no'}; ` +
+      `model as read on the page: ${sameModel ? 'yes' : 'NO'}`,
   );
 
-  const ok = busyOk && wallOk && logOk && !leaked;
+  const ok = busyOk && wallOk && logOk && !leaked && sameModel;
   console.log(ok ? 'bench-frame: PASS' : 'bench-frame: FAIL');
   status = ok ? 0 : 1;
 } catch (e) {

@@ -23,6 +23,15 @@ const order = record({
 
 const readBenchModel = partnerReply(record({ orders: list(order) })).fromJson;
 
+const callBench = () =>
+  callPartner(BENCH_OP, {
+    tag: 'fetchBenchLargeReply',
+    guid: '0',
+    code: '0',
+    data: {},
+    read: readBenchModel,
+  });
+
 let replyText = '';
 let sink: unknown;
 
@@ -47,13 +56,7 @@ async function frame(n: number, expectedOrders: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < n; i++) {
     const t = performance.now();
-    const model = await callPartner(BENCH_OP, {
-      tag: 'fetchBenchLargeReply',
-      guid: '0',
-      code: '0',
-      data: {},
-      read: readBenchModel,
-    });
+    const model = await callBench();
     times.push(performance.now() - t);
     performance.mark('bench:model');
     if (model.code !== 0 || model.data?.orders?.length !== expectedOrders) {
@@ -62,6 +65,13 @@ async function frame(n: number, expectedOrders: number): Promise<number[]> {
     sink = model;
   }
   return times;
+}
+
+/** One frame call whose model must equal the one read here from a parse of the same text. */
+async function check(expectedOrders: number): Promise<boolean> {
+  const model = await callBench();
+  const here = readBenchModel(JSON.parse(replyText));
+  return model.data?.orders?.length === expectedOrders && JSON.stringify(model) === JSON.stringify(here);
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -109,10 +119,11 @@ declare global {
       setup: typeof setup;
       bareParse: typeof bareParse;
       frame: typeof frame;
+      check: typeof check;
       auto: typeof auto;
       sink: () => unknown;
     };
   }
 }
 
-window.bench = { setup, bareParse, frame, auto, sink: () => sink };
+window.bench = { setup, bareParse, frame, check, auto, sink: () => sink };

@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { type SpawnedGateway, spawnGateway } from '../../gateway/src/testing/spawn-gateway';
+import { browserContextIdOf, sharedWorkerConsole } from '../../scripts/shared-worker-console.mjs';
 import { A11yWatch } from './a11y';
 import { SecretGuard } from './secret-guard';
 
@@ -167,7 +168,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   // No token, password, one-time code or client secret seen on the wire during a test may reach the console,
   // and no screen the test reaches may have a serious or critical accessibility fault.
-  page: async ({ page, consoleLines, gw, gatewayOrigins }, use, testInfo) => {
+  page: async ({ page, browser, consoleLines, gw, gatewayOrigins }, use, testInfo) => {
     const pageErrors: string[] = [];
     const a11y = new A11yWatch();
     await a11y.attach(page);
@@ -175,9 +176,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     guard.watch(page.context());
     page.on('pageerror', (err) => pageErrors.push(err.stack ?? String(err)));
     page.on('console', (msg) => consoleLines.push(msg.text()));
+    // the reply entries, written on the log worker's console
+    const stopWorkerConsole = await sharedWorkerConsole(browser, await browserContextIdOf(page), (line) =>
+      consoleLines.push(line),
+    );
     await use(page);
     const violations = await a11y.settle(page);
     await guard.settle();
+    await stopWorkerConsole();
     guard.addOutbox(await gw.outbox());
     const leak = guard.findLeak(consoleLines);
     if ((leak || testInfo.status !== testInfo.expectedStatus) && consoleLines.length > 0) {

@@ -35,6 +35,8 @@ test('the demo agent signs in and the home menu replaces sign-in, leaking no sec
   gw,
   consoleLines,
 }) => {
+  const pageConsole: string[] = [];
+  page.on('console', (m) => pageConsole.push(m.text()));
   await signIn(page, gw);
   expect(await readPref(page, 'partner_id')).toBe('PTN0001');
   expect(await readPref(page, 'seller_id')).toBe('SA0001');
@@ -64,6 +66,11 @@ test('the demo agent signs in and the home menu replaces sign-in, leaking no sec
   const log = consoleLines.join('\n');
   expect(log).toContain('fetchSignIn Req ');
   expect(log).toContain('fetchUserPartnerLoad Req ');
+  // the reply entries are written on the log worker's console, not on the page's
+  const replyEntry = /^fetchSignIn http\S+ \{/m;
+  await expect.poll(() => consoleLines.join('\n')).toMatch(replyEntry);
+  expect(pageConsole.join('\n')).toContain('fetchSignIn Req ');
+  expect(pageConsole.join('\n')).not.toMatch(replyEntry);
   for (const secret of [DEMO_AGENT.password, otp, salesToken, gatewayToken, CLIENT_SECRET, CLIENT_ID]) {
     expect(log).not.toContain(secret);
   }

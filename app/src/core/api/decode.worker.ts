@@ -1,20 +1,26 @@
 /// <reference lib="webworker" />
-import { exchange, replyLogLines, type WorkerRequest } from './exchange';
+import { exchange, type ReadAnswer, replyLogLines, WORKER_READ_FROM, type WorkerRequest } from './exchange';
+import { readCopies } from './json-reader';
 import { writeLines } from './log-text';
 
 // The exchange off the UI thread. The text goes back first; the masked reply entry is written after it,
 // so neither masking nor the long console write delays the model.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const running = new Map<number, AbortController>();
+let logPort: MessagePort | null = null;
 
 scope.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
   const msg = ev.data;
+  if (msg.type === 'log') {
+    logPort = msg.port;
+    return;
+  }
   if (msg.type === 'abort') {
     running.get(msg.id)?.abort();
     running.delete(msg.id);
     return;
   }
-  const { job, tag, onePerPiece } = msg;
+  const { job, tag, onePerPiece, reader } = msg;
   const abort = new AbortController();
   running.set(job.id, abort);
   const answer = await exchange(job, fetch, { signal: abort.signal });
@@ -24,5 +30,19 @@ scope.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
   // The text it decoded goes back, not the bytes: a copied string costs the UI thread less than a second
   // decode would.
   scope.postMessage(answer);
-  if (answer.kind === 'reply') writeLines(replyLogLines(tag, job, answer.text), onePerPiece);
+  if (answer.kind !== 'reply') return;
+  // The UI thread parses the same text meanwhile; reading it here too leaves that thread only the copies.
+  if (reader && answer.text.length >= WORKER_READ_FROM) {
+    let copied: ReadAnswer['copied'] = null;
+    try {
+      if (answer.valid) copied = readCopies(reader, JSON.parse(answer.text));
+    } catch {
+      // not JSON: the UI thread finds that out itself
+    }
+    const read: ReadAnswer = { id: job.id, kind: 'read', copied };
+    scope.postMessage(read);
+  }
+  const lines = replyLogLines(tag, job, answer.text);
+  if (logPort) logPort.postMessage(lines.join('\n'));
+  else writeLines(lines, onePerPiece);
 };

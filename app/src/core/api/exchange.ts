@@ -1,3 +1,4 @@
+import type { Copied, FieldSpec } from './json-reader';
 import { maskText, pieces } from './log-text';
 
 // One HTTP exchange of the service frame: send, wait for the complete reply, and turn its bytes into text in
@@ -26,9 +27,30 @@ export type ExchangeAnswer =
   | { id: number; kind: 'failed'; code: 100 | 101 }
   | { id: number; kind: 'error'; error: string };
 
-/** What the frame posts to the worker: an exchange to run, or the abort of one whose time-out ran out. */
+/**
+ * From this length on, a reply is read on the worker as well as parsed on the UI thread; a shorter one is
+ * read there alone, sooner than a message could come back.
+ */
+export const WORKER_READ_FROM = 32 * 1024;
+
+/**
+ * After the text of a reply of WORKER_READ_FROM units or more, when the run named a reader: the worker's reading of the same text, the records it copied
+ * (null when the reader refused it or it is not JSON).
+ */
+export interface ReadAnswer {
+  id: number;
+  kind: 'read';
+  copied: Copied[] | null;
+}
+
+/**
+ * What the frame posts to the worker: an exchange to run, the abort of one whose time-out ran out, or where
+ * the reply entries go (a port to the log worker; null for the worker's own console).
+ */
 export type WorkerRequest =
-  { type: 'run'; job: ExchangeJob; tag: string; onePerPiece: boolean } | { type: 'abort'; id: number };
+  | { type: 'run'; job: ExchangeJob; tag: string; onePerPiece: boolean; reader?: FieldSpec }
+  | { type: 'abort'; id: number }
+  | { type: 'log'; port: MessagePort | null };
 
 const CHARSET_RE = /;\s*charset\s*=\s*"?([^";\s]+)"?/i;
 
@@ -51,6 +73,49 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): { te
   }
 }
 
+/**
+ * The body as text, decoded while it arrives so that the text is ready with the last byte; read whole and
+ * decoded then where the body is not a stream, or after a fault, so that the lossy reading is the usual one.
+ */
+async function readText(res: Response): Promise<{ text: string; valid: boolean }> {
+  const contentType = res.headers.get('content-type');
+  const reader = res.body?.getReader();
+  if (!reader) return decodeBody(await res.arrayBuffer(), contentType);
+  let decoder: TextDecoder | undefined;
+  try {
+    decoder = new TextDecoder(charsetOf(contentType), { fatal: true });
+  } catch {
+    decoder = undefined;
+  }
+  const chunks: Uint8Array[] = [];
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    if (decoder === undefined) continue;
+    try {
+      text += decoder.decode(value, { stream: true });
+    } catch {
+      decoder = undefined;
+    }
+  }
+  if (decoder !== undefined) {
+    try {
+      return { text: text + decoder.decode(), valid: true };
+    } catch {
+      // a sequence cut off at the end
+    }
+  }
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
+  }
+  return decodeBody(bytes.buffer, contentType);
+}
+
 async function receive(job: ExchangeJob, fetchImpl: typeof fetch, signal?: AbortSignal) {
   try {
     const res = await fetchImpl(job.url, {
@@ -59,7 +124,7 @@ async function receive(job: ExchangeJob, fetchImpl: typeof fetch, signal?: Abort
       body: job.body,
       signal,
     });
-    return { bytes: await res.arrayBuffer(), contentType: res.headers.get('content-type') };
+    return await readText(res);
   } catch (e) {
     // aborted only when the caller's time-out ran out, body included
     if (signal?.aborted) return 101;
@@ -78,8 +143,7 @@ export async function exchange(
   try {
     const reply = await receive(job, fetchImpl, signal);
     if (typeof reply === 'number') return { id: job.id, kind: 'failed', code: reply };
-    const { text, valid } = decodeBody(reply.bytes, reply.contentType);
-    return { id: job.id, kind: 'reply', text, valid };
+    return { id: job.id, kind: 'reply', text: reply.text, valid: reply.valid };
   } catch (e) {
     return { id: job.id, kind: 'error', error: String(e) };
   }

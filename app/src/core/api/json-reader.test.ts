@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type AnyField,
   anyValue,
+  applyCopies,
   bool,
+  type Copied,
+  describeRead,
   type Field,
+  type FieldSpec,
   type InferRecord,
   int,
   JsonTypeError,
+  lazy,
   list,
   num,
   omit,
+  readCopies,
   record,
   required,
   str,
@@ -99,6 +106,106 @@ describe('failures', () => {
       expect(error).toBeInstanceOf(JsonTypeError);
       expect(String(error)).not.toMatch(/sales-token|482913/);
     }
+  });
+});
+
+describe('taken as decoded, or copied', () => {
+  const order = record({ id: str, n: int, tags: list(str) });
+  const reply = record({ code: int, orders: list(order) });
+
+  it.each([
+    ['every key, in the table order', { id: 'a', n: 1, tags: ['x'] }],
+    ['every key, in another order', { tags: [], n: 1, id: 'a' }],
+  ])('takes a decoded object that already is the record: %s', (_case, json) => {
+    expect(order.fromJson(json)).toBe(json);
+  });
+
+  it.each([
+    ['a key the table lacks', { id: 'a', n: 1, tags: [], pin: 'secret' }, { id: 'a', n: 1, tags: [] }],
+    ['a null', { id: null, n: 1, tags: [] }, { id: undefined, n: 1, tags: [] }],
+    ['an absent key', { id: 'a', tags: [] }, { id: 'a', n: undefined, tags: [] }],
+  ])('copies one with %s, every key of the table in it, the decoded JSON unchanged', (_case, json, model) => {
+    const before = structuredClone(json);
+    const m = order.fromJson(json);
+    expect(m).not.toBe(json);
+    expect(m).toEqual(model);
+    expect(Object.keys(m)).toEqual(['id', 'n', 'tags']);
+    expect(json).toEqual(before);
+  });
+
+  it('copies a list and the records around one copied element only', () => {
+    const first = { id: 'a', n: 1, tags: [] };
+    const json = { code: 0, orders: [first, { id: 'b', n: 2, tags: [], x: 1 }] };
+    const m = reply.fromJson(json);
+    expect(m).not.toBe(json);
+    expect(m.orders).not.toBe(json.orders);
+    expect(m.orders?.[0]).toBe(first);
+    expect(m.orders?.[1]).toEqual({ id: 'b', n: 2, tags: [] });
+    expect(json.orders[1]).toHaveProperty('x', 1);
+  });
+});
+
+describe('read on the worker', () => {
+  // a record that holds itself, a required key, any values, lists of records and of texts
+  const node: AnyField = record({ name: str, children: list(lazy(() => node)) });
+  const reply = record({
+    code: required(int),
+    info: str,
+    tree: node,
+    items: list(record({ id: str, extra: anyValue, tags: list(str) })),
+  });
+  const spec = describeRead(reply.fromJson);
+
+  it('is described only for a record read, as data that survives the copy to the worker', () => {
+    expect(spec?.k).toBe('record');
+    expect(describeRead((json) => reply.fromJson(json))).toBeUndefined();
+    expect(() => structuredClone(spec)).not.toThrow();
+  });
+
+  const cases: [string, unknown][] = [
+    ['a reply that is its record', { code: 0, info: 'ok', tree: { name: 'r', children: [] }, items: [] }],
+    ['a key the root lacks', { code: 0, token: 'secret', items: [{ id: 'a', extra: null, tags: [] }] }],
+    [
+      'copies deep inside the record that holds itself',
+      {
+        code: 0,
+        tree: {
+          name: 'r',
+          children: [
+            { name: 'a', children: [{ name: null, children: [] }] },
+            { name: 'b', children: [], x: 1 },
+          ],
+        },
+      },
+    ],
+    [
+      'copied list elements beside ones taken as decoded',
+      {
+        code: 1,
+        items: [
+          { id: 'a', extra: { deep: [1] }, tags: ['x'] },
+          { id: null },
+          { id: 'c', extra: 3, tags: [], more: true },
+        ],
+      },
+    ],
+  ];
+
+  it.each(cases)('gives the same model as reading here: %s', (_case, json) => {
+    const expected = reply.fromJson(structuredClone(json));
+    // the worker has its own parse and its own copy of the description
+    const copied = readCopies(structuredClone(spec as FieldSpec), structuredClone(json));
+    expect(copied).not.toBeNull();
+    expect(applyCopies(structuredClone(json), copied as Copied[])).toEqual(expected);
+  });
+
+  it.each([
+    ['a missing required key', { info: 'x' }],
+    ['a wrong type deep inside', { code: 0, tree: { name: 'r', children: [{ name: 5 }] } }],
+    ['a root that is no record', []],
+  ])('refuses what reading here refuses: %s', (_case, json) => {
+    expect(() => reply.fromJson(json)).toThrow(JsonTypeError);
+    expect(readCopies(structuredClone(spec as FieldSpec), json)).toBeNull();
   });
 });
 

@@ -22,6 +22,12 @@ function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+function keyCount(o: Json): number {
+  let n = 0;
+  for (const _ in o) n++;
+  return n;
+}
+
 export function asObject(json: unknown): Json {
   if (!isObject(json)) throw new JsonTypeError('(root)', 'object', json);
   return json;
@@ -78,8 +84,142 @@ export type RecordValue<F extends Fields> = Flat<
 /** `type SignInModel = InferRecord<typeof signInModel>`. */
 export type InferRecord<R> = R extends Field<infer T> ? T : never;
 
+// ---- reading off the UI thread ----
+// A record is data as well as code: described as a spec, the decode worker rebuilds the same reader, reads
+// the reply there and hands back what the UI thread must still do with its own parse of the same text:
+// nothing when the decoded JSON already is the record, else the list of objects to copy.
+
+/** A field described as data (the structured-clone form the decode worker rebuilds a reader from). */
+export type FieldSpec =
+  | { readonly k: 'scalar'; readonly code: ScalarCode }
+  | { readonly k: 'list'; readonly of: FieldSpec }
+  | {
+      readonly k: 'record';
+      readonly id: number;
+      readonly keys: string[];
+      readonly fields: FieldSpec[];
+      readonly required: boolean[];
+    };
+
+/** A record the reader copied rather than took as decoded: where it stands, and which record it is. */
+export interface Copied {
+  path: (string | number)[];
+  id: number;
+}
+
+// how each field is described; a field made anywhere else has no spec and is read on the UI thread
+const describers = new WeakMap<object, () => FieldSpec | undefined>();
+// a record's copy of a decoded object (every declared key, null left empty), by the record's spec id
+const copiers = new Map<number, (o: Json) => Json>();
+const fromJsonRecords = new WeakMap<object, AnyField>();
+const readSpecs = new WeakMap<object, FieldSpec | null>();
+let nextRecordId = 1;
+
+function describe(field: AnyField): FieldSpec | undefined {
+  return describers.get(field)?.();
+}
+
+/** The spec of a routine's read when it is a record's `fromJson`; undefined for any other function. */
+export function describeRead(read: (json: unknown) => unknown): FieldSpec | undefined {
+  const known = readSpecs.get(read);
+  if (known !== undefined) return known ?? undefined;
+  const rec = fromJsonRecords.get(read);
+  const spec = rec ? describe(rec) : undefined;
+  readSpecs.set(read, spec ?? null);
+  return spec;
+}
+
+// while the worker reads with `readCopies`: the path of the value being read, and the records copied
+let recording: { path: (string | number)[]; copied: Copied[] } | null = null;
+
+/** Reads a value inside the one being read, its step kept on the recorded path meanwhile. */
+function descend<T>(field: Field<T>, v: unknown, key: string, step: string | number): T {
+  if (recording === null) return field.read(v, key);
+  const { path } = recording;
+  path.push(step);
+  try {
+    return field.read(v, key);
+  } finally {
+    path.pop();
+  }
+}
+
+const rebuilt = new Map<number, AnyField>();
+
+function build(spec: FieldSpec, memo: Map<number, AnyField>): AnyField {
+  switch (spec.k) {
+    case 'scalar':
+      return scalarFields[spec.code];
+    case 'list':
+      return list(build(spec.of, memo));
+    case 'record': {
+      const seen = memo.get(spec.id);
+      if (seen) return seen;
+      let made: AnyField | undefined;
+      // a record that holds itself meets its own spec again while it is being built
+      memo.set(
+        spec.id,
+        lazy(() => made as AnyField),
+      );
+      const fields: Record<string, AnyField> = {};
+      spec.keys.forEach((key, i) => {
+        const f = build(spec.fields[i], memo);
+        fields[key] = spec.required[i] ? required(f) : f;
+      });
+      made = record(fields, spec.id);
+      memo.set(spec.id, made);
+      return made;
+    }
+  }
+}
+
+/**
+ * Reads decoded JSON with the reader a spec describes, as the UI thread would: the records it copied, in
+ * the order they were made (a record after the records inside it); null when the reader refuses the JSON.
+ */
+export function readCopies(spec: FieldSpec, json: unknown): Copied[] | null {
+  const id = spec.k === 'record' ? spec.id : 0;
+  let reader = rebuilt.get(id);
+  if (!reader || spec.k !== 'record') {
+    reader = build(spec, new Map());
+    if (spec.k === 'record') rebuilt.set(id, reader);
+  }
+  recording = { path: [], copied: [] };
+  try {
+    reader.read(json, '(root)');
+    return recording.copied;
+  } catch {
+    return null;
+  } finally {
+    recording = null;
+  }
+}
+
+/**
+ * The model from the UI thread's own parse of the text the worker read: each record the worker copied is
+ * copied here too, in the same order, in place of the decoded object. The decoded JSON is this thread's own.
+ */
+export function applyCopies(json: unknown, copied: readonly Copied[]): unknown {
+  let root = json;
+  for (const { path, id } of copied) {
+    const copy = copiers.get(id);
+    if (!copy) throw new Error(`no record ${id}`);
+    if (path.length === 0) {
+      root = copy(root as Json);
+      continue;
+    }
+    let parent = root as Record<string | number, unknown>;
+    for (let i = 0; i < path.length - 1; i++) parent = parent[path[i]] as Record<string | number, unknown>;
+    const last = path[path.length - 1];
+    parent[last] = copy(parent[last] as Json);
+  }
+  return root;
+}
+
+// ---- the fields ----
+
 function scalar<T>(code: ScalarCode): Field<T> {
-  return {
+  const field: Field<T> = {
     type: code,
     scalar: code,
     read(v, key) {
@@ -88,6 +228,9 @@ function scalar<T>(code: ScalarCode): Field<T> {
     },
     write: (v) => v,
   };
+  const spec: FieldSpec = { k: 'scalar', code };
+  describers.set(field, () => spec);
+  return field;
 }
 
 export const str = scalar<string>('string');
@@ -97,33 +240,61 @@ export const bool = scalar<boolean>('boolean');
 /** A field the back end may fill with any JSON value; kept as it came. */
 export const anyValue = scalar<unknown>('any');
 
+const scalarFields: Record<ScalarCode, AnyField> = {
+  string: str,
+  integer: int,
+  number: num,
+  boolean: bool,
+  any: anyValue,
+};
+
 /** A JSON array whose every element is read by `of`; an element's failure names the list's key. */
 export function list<T>(of: Field<T>): Field<T[]> {
-  return {
+  const field: Field<T[]> = {
     type: 'list',
     read(v, key) {
       if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
-      const out = new Array<T>(v.length);
       // a null element is refused by every kind but anyValue, which keeps it
       const code = of.scalar;
-      if (code === undefined) for (let i = 0; i < v.length; i++) out[i] = of.read(v[i], key);
-      else
-        for (let i = 0; i < v.length; i++) {
+      if (code !== undefined) {
+        for (let i = 0; i < v.length; i++)
           if (!isScalar(code, v[i])) throw new JsonTypeError(key, of.type, v[i]);
-          out[i] = v[i] as T;
-        }
-      return out;
+        return v as T[];
+      }
+      // the decoded list itself unless an element read differs from what it read
+      let out: T[] | undefined;
+      for (let i = 0; i < v.length; i++) {
+        const e = descend(of, v[i], key, i);
+        if (out === undefined && e !== v[i]) out = v.slice(0, i) as T[];
+        if (out !== undefined) out.push(e);
+      }
+      return out ?? (v as T[]);
     },
     write: (v) => v.map((e) => of.write(e)),
   };
+  let spec: FieldSpec | null | undefined;
+  describers.set(field, () => {
+    if (spec === undefined) {
+      const ofSpec = describe(of);
+      spec = ofSpec ? { k: 'list', of: ofSpec } : null;
+    }
+    return spec ?? undefined;
+  });
+  return field;
+}
+
+function sameDescription<F extends object>(from: AnyField, to: F): F {
+  const d = describers.get(from);
+  if (d) describers.set(to, d);
+  return to;
 }
 
 export function omit<F extends Field<unknown>>(field: F): F & { readonly omit: true } {
-  return { ...field, omit: true };
+  return sameDescription(field, { ...field, omit: true });
 }
 
 export function required<F extends Field<unknown>>(field: F): F & { readonly required: true } {
-  return { ...field, required: true };
+  return sameDescription(field, { ...field, required: true });
 }
 
 export interface JsonRecord<F extends Fields> extends Field<RecordValue<F>> {
@@ -134,28 +305,86 @@ export interface JsonRecord<F extends Fields> extends Field<RecordValue<F>> {
   toJson(value: RecordValue<F>): Json;
 }
 
-export function record<const F extends Fields>(fields: F): JsonRecord<F> {
+/** `id`: the spec id of a record the decode worker rebuilt; a record declared in code gets one when described. */
+export function record<const F extends Fields>(fields: F, id?: number): JsonRecord<F> {
   const keys = Object.keys(fields);
   const kinds = keys.map((k) => fields[k]);
   const codes = kinds.map((k) => k.scalar);
-  // every record read starts as a copy of this one, so all of them share one shape in the table's order
+  let specId = id;
+  // every record copied starts as a copy of this one, so all of them share one shape in the table's order
   const empty: Json = {};
   for (const key of keys) empty[key] = undefined;
-  const readFields = (o: Json): RecordValue<F> => {
+  const copyOf = (o: Json, upTo: number): Json => {
     const out: Json = { ...empty };
-    for (let i = 0; i < keys.length; i++) {
+    for (let i = 0; i < upTo; i++) out[keys[i]] = o[keys[i]];
+    return out;
+  };
+  const copied = (out: Json): Json => {
+    if (recording !== null && specId !== undefined)
+      recording.copied.push({ path: [...recording.path], id: specId });
+    return out;
+  };
+  const nested = (i: number, v: unknown): unknown => descend(kinds[i], v, keys[i], keys[i]);
+  // A decoded object that already is the record (every key of the table and no other, no null, every
+  // field read as it stands) is the record itself; only the others are copied. The decoded JSON is never
+  // changed.
+  const readFrom = (o: Json, start: number, copy: Json | undefined): RecordValue<F> => {
+    let out = copy;
+    let present = 0;
+    for (let i = start; i < keys.length; i++) {
       const key = keys[i];
       const v = o[key];
-      if (v === undefined || v === null) {
+      if (v === undefined) {
         if (kinds[i].required) throw new JsonTypeError(key, kinds[i].type, v);
         continue;
       }
+      present++;
+      if (v === null) {
+        if (kinds[i].required) throw new JsonTypeError(key, kinds[i].type, v);
+        if (out === undefined) out = copyOf(o, i);
+        continue;
+      }
       const code = codes[i];
-      if (code === undefined) out[key] = kinds[i].read(v, key);
-      else if (isScalar(code, v)) out[key] = v;
-      else throw new JsonTypeError(key, kinds[i].type, v);
+      let r: unknown = v;
+      if (code === undefined) r = nested(i, v);
+      else if (!isScalar(code, v)) throw new JsonTypeError(key, kinds[i].type, v);
+      if (out === undefined && r !== v) out = copyOf(o, i);
+      if (out !== undefined) out[key] = r;
     }
-    return out as RecordValue<F>;
+    // every key of the table present, and no other
+    const exact =
+      present === keys.length && keyCount(o) === present && Object.getPrototypeOf(o) === Object.prototype;
+    if (out === undefined && !exact) out = copyOf(o, keys.length);
+    return (out === undefined ? o : copied(out)) as RecordValue<F>;
+  };
+  const sameKeys = (own: string[]): boolean => {
+    if (own.length !== keys.length) return false;
+    for (let i = 0; i < own.length; i++) if (own[i] !== keys[i]) return false;
+    return true;
+  };
+  // the usual reply: the table's keys in the table's order, read from the values in one pass
+  const readFields = (o: Json): RecordValue<F> => {
+    if (Object.getPrototypeOf(o) !== Object.prototype || !sameKeys(Object.keys(o))) {
+      return readFrom(o, 0, undefined);
+    }
+    const values = Object.values(o);
+    for (let i = 0; i < values.length; i++) {
+      const v = values[i];
+      if (v === undefined || v === null) {
+        // an undefined value stands for an absent key
+        return readFrom(o, i, copyOf(o, i));
+      }
+      const code = codes[i];
+      if (code === undefined) {
+        const r = nested(i, v);
+        if (r !== v) {
+          const out = copyOf(o, i);
+          out[keys[i]] = r;
+          return readFrom(o, i + 1, out);
+        }
+      } else if (!isScalar(code, v)) throw new JsonTypeError(keys[i], kinds[i].type, v);
+    }
+    return o as RecordValue<F>;
   };
   const toJson = (value: RecordValue<F>): Json => {
     const r = value as Json;
@@ -167,7 +396,8 @@ export function record<const F extends Fields>(fields: F): JsonRecord<F> {
     }
     return out;
   };
-  return {
+  const fromJson = (json: unknown) => readFields(asObject(json));
+  const self: JsonRecord<F> = {
     type: 'object',
     fields,
     read(v, key) {
@@ -175,18 +405,56 @@ export function record<const F extends Fields>(fields: F): JsonRecord<F> {
       return readFields(v);
     },
     write: toJson,
-    fromJson: (json) => readFields(asObject(json)),
+    fromJson,
     toJson,
   };
+  fromJsonRecords.set(fromJson, self);
+  // the copy the UI thread makes of a decoded object whose records inside are already in place
+  const copyAll = (o: Json): Json => {
+    const out: Json = { ...empty };
+    for (const key of keys) {
+      const v = o[key];
+      if (v !== null) out[key] = v;
+    }
+    return out;
+  };
+  let spec: FieldSpec | null | undefined;
+  describers.set(self, () => {
+    if (spec !== undefined) return spec ?? undefined;
+    if (specId === undefined) specId = nextRecordId++;
+    const fieldSpecs: FieldSpec[] = [];
+    const made: FieldSpec = {
+      k: 'record',
+      id: specId,
+      keys,
+      fields: fieldSpecs,
+      required: kinds.map((f) => f.required === true),
+    };
+    // a record inside itself finds this spec while it is being filled
+    spec = made;
+    copiers.set(specId, copyAll);
+    for (const f of kinds) {
+      const d = describe(f);
+      if (!d) {
+        spec = null;
+        return undefined;
+      }
+      fieldSpecs.push(d);
+    }
+    return made;
+  });
+  return self;
 }
 
 /** A field read by a record declared later, for records that hold themselves (a list of sub-items). */
 export function lazy<T>(of: () => Field<T>): Field<T> {
-  return {
+  const field: Field<T> = {
     get type() {
       return of().type;
     },
     read: (v, key) => of().read(v, key),
     write: (v) => of().write(v),
   };
+  describers.set(field, () => describe(of()));
+  return field;
 }

@@ -4,8 +4,8 @@ import { settings } from '../settings';
 import { prefs } from '../storage/preferences';
 import { API_MESSAGES, ApiException } from './api-exception';
 import { partnerReply } from './envelope';
-import type { ExchangeAnswer, WorkerRequest } from './exchange';
-import { anyValue } from './json-reader';
+import { type ExchangeAnswer, type ReadAnswer, WORKER_READ_FROM, type WorkerRequest } from './exchange';
+import { anyValue, list, record, str } from './json-reader';
 import { callPartner, callService, PARTNER_PATH, setTransport } from './service';
 import { bytes, json, type ReplyServer, setUpReplyServer, startReplyServer } from './test-support';
 
@@ -107,6 +107,17 @@ describe('reply text', () => {
     io.server.reply(bytes(body, contentType));
     await expect(partner()).resolves.toMatchObject({ info: 'Café' });
   });
+
+  it('decodes a character that arrives cut between two pieces of the body', async () => {
+    const body = Buffer.from('{"info":"Café"}', 'utf8');
+    const cut = body.indexOf(0xc3) + 1;
+    io.server.reply((_req, res) => {
+      res.setHeader('Content-Type', 'application/json');
+      res.write(body.subarray(0, cut));
+      setTimeout(() => res.end(body.subarray(cut)), 20);
+    });
+    await expect(partner()).resolves.toMatchObject({ info: 'Café' });
+  });
 });
 
 describe('failure mapping', () => {
@@ -128,6 +139,7 @@ describe('failure mapping', () => {
       bytes(Buffer.from('{"i":"\xa0"}', 'latin1'), 'application/json; charset=Shift_JIS'),
     ],
     ['a charset nobody can read', 99, json('{}', 'application/json; charset=x-unheard-of')],
+    ['a UTF-8 sequence cut off at the end', 99, bytes(Buffer.from([0x7b, 0x7d, 0xc3]), 'application/json')],
     ['"code" as the text "0"', 69, json('{"code":"0","info":"ok"}')],
     ['a list where the reply object belongs', 69, json('[{"code":0}]')],
     ['a dropped connection', 100, drop],
@@ -195,12 +207,14 @@ describe('failure mapping', () => {
 describe('on the decode worker', () => {
   // stands in for the worker: records what the frame posts, answers when the test says so
   const posted: WorkerRequest[] = [];
-  let answer: (a: ExchangeAnswer) => void = () => {};
+  let answer: (a: ExchangeAnswer | ReadAnswer) => void = () => {};
+  let fail: () => void = () => {};
   class FakeWorker {
-    onmessage: ((ev: { data: ExchangeAnswer }) => void) | null = null;
-    onerror = null;
+    onmessage: ((ev: { data: ExchangeAnswer | ReadAnswer }) => void) | null = null;
+    onerror: ((ev: { message: string; preventDefault(): void }) => void) | null = null;
     constructor() {
       answer = (a) => this.onmessage?.({ data: a });
+      fail = () => this.onerror?.({ message: 'gone', preventDefault() {} });
     }
     postMessage(m: WorkerRequest) {
       posted.push(m);
@@ -240,6 +254,70 @@ describe('on the decode worker', () => {
     await expect(result).resolves.toMatchObject({ code: 0, info: 'Café' });
     expect(vi.getTimerCount()).toBe(0);
     expect(posted).toHaveLength(1);
+  });
+
+  // a reply long enough to be read on the worker too: one order with a key its record lacks
+  const orderList = partnerReply(record({ orders: list(record({ id: str })) }));
+  const padding = 'x'.repeat(WORKER_READ_FROM);
+  const longText = JSON.stringify({
+    code: 0,
+    data: { orders: [{ id: 'a', extra: 1 }, { id: 'b' }] },
+    padding,
+  });
+  const listCall = () =>
+    callPartner('loadOrder', {
+      tag: 'fetchOrders',
+      guid: '0',
+      code: '0',
+      data: {},
+      read: orderList.fromJson,
+    });
+  const runMessage = () => posted.find((m) => m.type === 'run');
+
+  it('has a long reply read on the worker too, and makes here only the copies the worker names', async () => {
+    const result = listCall();
+    await vi.advanceTimersByTimeAsync(10);
+    const run = runMessage();
+    expect(run?.type === 'run' && run.reader?.k).toBe('record');
+    const id = run?.type === 'run' ? run.job.id : -1;
+    answer({ id, kind: 'reply', text: longText, valid: true });
+    await vi.advanceTimersByTimeAsync(10);
+    // the model waits for the worker's reading
+    let settled = false;
+    void result.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(settled).toBe(false);
+    // the worker names the root only: the order with the extra key is left as decoded here
+    const rootId = run?.type === 'run' && run.reader?.k === 'record' ? run.reader.id : 0;
+    answer({ id, kind: 'read', copied: [{ path: [], id: rootId }] });
+    const model = await result;
+    expect(model).toEqual({
+      guid: undefined,
+      code: 0,
+      info: undefined,
+      data: { orders: [{ id: 'a', extra: 1 }, { id: 'b' }] },
+    });
+    expect('padding' in model).toBe(false);
+  });
+
+  it.each([
+    ['the worker refused the reply', (id: number) => answer({ id, kind: 'read', copied: null })],
+    ['the worker broke after the text', () => fail()],
+  ])('reads the long reply here when %s', async (_case, then) => {
+    const result = listCall();
+    await vi.advanceTimersByTimeAsync(10);
+    const id = runId();
+    answer({ id, kind: 'reply', text: longText, valid: true });
+    await vi.advanceTimersByTimeAsync(10);
+    then(id);
+    await expect(result).resolves.toEqual({
+      guid: undefined,
+      code: 0,
+      info: undefined,
+      data: { orders: [{ id: 'a' }, { id: 'b' }] },
+    });
   });
 });
 

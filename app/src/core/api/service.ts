@@ -5,9 +5,12 @@ import {
   type ExchangeAnswer,
   type ExchangeJob,
   exchange,
+  type ReadAnswer,
   replyLogLines,
+  WORKER_READ_FROM,
   type WorkerRequest,
 } from './exchange';
+import { applyCopies, type Copied, describeRead, type FieldSpec } from './json-reader';
 import { MASK, writeLines } from './log-text';
 import { LogUtils, maskSecrets, ONE_MESSAGE_PER_PIECE } from './log-utils';
 
@@ -73,14 +76,21 @@ class FormatFailure extends Error {}
 let worker: Worker | undefined;
 let nextJob = 1;
 const waiting = new Map<number, (a: ExchangeAnswer) => void>();
+const reading = new Map<number, (copied: Copied[] | null) => void>();
 
 function decodeWorker(): Worker {
   if (worker) return worker;
   const w = new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' });
-  w.onmessage = (ev: MessageEvent<ExchangeAnswer>) => {
-    const done = waiting.get(ev.data.id);
-    waiting.delete(ev.data.id);
-    done?.(ev.data);
+  w.onmessage = (ev: MessageEvent<ExchangeAnswer | ReadAnswer>) => {
+    const a = ev.data;
+    if (a.kind === 'read') {
+      reading.get(a.id)?.(a.copied);
+      reading.delete(a.id);
+      return;
+    }
+    const done = waiting.get(a.id);
+    waiting.delete(a.id);
+    done?.(a);
   };
   w.onerror = (ev) => {
     ev.preventDefault();
@@ -88,30 +98,61 @@ function decodeWorker(): Worker {
     for (const [id, done] of waiting)
       done({ id, kind: 'error', error: `decode worker failed: ${ev.message}` });
     waiting.clear();
+    for (const done of reading.values()) done(null);
+    reading.clear();
     w.terminate();
     if (worker === w) worker = undefined;
   };
   worker = w;
+  attachLog(w);
   return w;
+}
+
+/**
+ * On the web the worker writes its reply entries to the log worker's console: its own would be copied over
+ * to this thread. Where there are no shared workers (Android's web view), or the log worker fails to start,
+ * the entries stay on the worker's own console.
+ */
+function attachLog(w: Worker): void {
+  if (ONE_MESSAGE_PER_PIECE || typeof SharedWorker === 'undefined') return;
+  try {
+    const log = new SharedWorker(new URL('./log.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'reply-log',
+    });
+    log.onerror = () => {
+      const own: WorkerRequest = { type: 'log', port: null };
+      w.postMessage(own);
+    };
+    const attach: WorkerRequest = { type: 'log', port: log.port };
+    w.postMessage(attach, [log.port]);
+  } catch {
+    // the worker's own console
+  }
 }
 
 /** One exchange under way, and how to give it up. */
 interface Running {
   answer: Promise<ExchangeAnswer>;
+  /** The worker's reading of the reply, when it was given the reader. */
+  copied?: Promise<Copied[] | null>;
   abort(): void;
 }
 
-function onWorker(job: ExchangeJob, tag: string): Running {
+function onWorker(job: ExchangeJob, tag: string, reader: FieldSpec | undefined): Running {
   const w = decodeWorker();
+  const copied = reader ? new Promise<Copied[] | null>((resolve) => reading.set(job.id, resolve)) : undefined;
   const answer = new Promise<ExchangeAnswer>((resolve) => {
     waiting.set(job.id, resolve);
-    const run: WorkerRequest = { type: 'run', job, tag, onePerPiece: ONE_MESSAGE_PER_PIECE };
+    const run: WorkerRequest = { type: 'run', job, tag, onePerPiece: ONE_MESSAGE_PER_PIECE, reader };
     w.postMessage(run);
   });
   return {
     answer,
+    copied,
     abort() {
       waiting.delete(job.id);
+      reading.delete(job.id);
       const abort: WorkerRequest = { type: 'abort', id: job.id };
       w.postMessage(abort);
     },
@@ -130,10 +171,16 @@ function inline(job: ExchangeJob, tag: string): Running {
 /**
  * The reply text; its log entry "<tag> <full url> <masked body>" is written by whoever ran the exchange.
  * The time-out is kept here, on the caller's thread and clock, until the complete reply has arrived.
+ * With a reader, the worker's reading of the same text follows.
  */
-async function replyText(job: ExchangeJob, tag: string, timeoutMs: number): Promise<string> {
+async function replyText(
+  job: ExchangeJob,
+  tag: string,
+  timeoutMs: number,
+  reader: FieldSpec | undefined,
+): Promise<{ text: string; copied?: Promise<Copied[] | null> }> {
   const mode = transport.decode ?? (transport.fetch || typeof Worker === 'undefined' ? 'inline' : 'worker');
-  const running = mode === 'worker' ? onWorker(job, tag) : inline(job, tag);
+  const running = mode === 'worker' ? onWorker(job, tag, reader) : inline(job, tag);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -147,10 +194,12 @@ async function replyText(job: ExchangeJob, tag: string, timeoutMs: number): Prom
   } finally {
     clearTimeout(timer);
   }
+  const readThere = a.kind === 'reply' && a.text.length >= WORKER_READ_FROM;
+  if (!readThere) reading.delete(job.id);
   if (a.kind === 'error') throw new Error(a.error);
   if (a.kind === 'failed') throw ApiException.of(a.code);
   if (!a.valid) throw new FormatFailure('reply bytes are not valid text');
-  return a.text;
+  return { text: a.text, copied: readThere ? running.copied : undefined };
 }
 
 // ---- the frame ----
@@ -185,13 +234,16 @@ export async function callService<T>(c: ServiceCall<T>): Promise<T> {
       maskKeys: c.maskKeys,
       replyLabel: c.replyLabel,
     };
-    const text = await replyText(job, c.tag, c.timeoutMs);
+    const { text, copied } = await replyText(job, c.tag, c.timeoutMs, describeRead(c.read));
     let json: unknown;
     try {
       json = JSON.parse(text);
     } catch {
       throw new FormatFailure('reply is not JSON');
     }
+    // the worker has read the same text meanwhile: only its copies are left to make here
+    const read = copied && (await copied);
+    if (read) return applyCopies(json, read) as T;
     return c.read(json);
   } catch (e) {
     if (e instanceof ApiException) throw e;

@@ -44,6 +44,32 @@ test('an empty sales token counts as signed out', async ({ page, gw, consoleLine
   expect(consoleLines).toContain('Muncul ke onBoarding');
 });
 
+test('the splash paints before its start-up code arrives; code that cannot arrive is the failure toast', async ({
+  page,
+  gw,
+  consoleLines,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  let asked = false;
+  await page.route(/\/assets\/splash-work-[^/]*\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.abort();
+  });
+  await page.goto(gw.url);
+  await expect(page.getByText('myPlenora Partner', { exact: true })).toBeVisible();
+  await expect.poll(() => asked).toBe(true);
+  expect(await gw.requests('getAccessToken')).toEqual([]);
+  release();
+  await expect(page.getByTestId('toast')).toHaveText(FAILURE_TOAST);
+  await expect(page.getByTestId('splash-spinner')).toBeVisible();
+  expect(await gw.requests('getAccessToken')).toEqual([]);
+  expect(consoleLines.some((l) => l.startsWith('splash: '))).toBe(true);
+});
+
 test.describe('with every permission refused', () => {
   test.use({ permissions: [] });
   test('the splash screen still goes on', async ({ page, gw }) => {

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
-import { exchange, type ReadAnswer, replyLogLines, WORKER_READ_FROM, type WorkerRequest } from './exchange';
-import { readCopies } from './json-reader';
+import { exchange, type ReadAnswer, replyLogLines, type WorkerRequest } from './exchange';
 import { writeLines } from './log-text';
+import { readCopies } from './worker-read';
 
 // The exchange off the UI thread. The text goes back first; the masked reply entry is written after it,
 // so neither masking nor the long console write delays the model.
@@ -32,10 +32,10 @@ scope.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
   scope.postMessage(answer);
   if (answer.kind !== 'reply') return;
   // The UI thread parses the same text meanwhile; reading it here too leaves that thread only the copies.
-  if (reader && answer.text.length >= WORKER_READ_FROM) {
+  if (reader && answer.text.length >= reader.from) {
     let copied: ReadAnswer['copied'] = null;
     try {
-      if (answer.valid) copied = readCopies(reader, JSON.parse(answer.text));
+      if (answer.valid) copied = readCopies(reader.spec, JSON.parse(answer.text));
     } catch {
       // not JSON: the UI thread finds that out itself
     }

@@ -28,13 +28,7 @@ export type ExchangeAnswer =
   | { id: number; kind: 'error'; error: string };
 
 /**
- * From this length on, a reply is read on the worker as well as parsed on the UI thread; a shorter one is
- * read there alone, sooner than a message could come back.
- */
-export const WORKER_READ_FROM = 32 * 1024;
-
-/**
- * After the text of a reply of WORKER_READ_FROM units or more, when the run named a reader: the worker's reading of the same text, the records it copied
+ * After the text of a reply long enough, when the run named a reader: the worker's reading of the same text, the records it copied
  * (null when the reader refused it or it is not JSON).
  */
 export interface ReadAnswer {
@@ -48,7 +42,14 @@ export interface ReadAnswer {
  * the reply entries go (a port to the log worker; null for the worker's own console).
  */
 export type WorkerRequest =
-  | { type: 'run'; job: ExchangeJob; tag: string; onePerPiece: boolean; reader?: FieldSpec }
+  | {
+      type: 'run';
+      job: ExchangeJob;
+      tag: string;
+      onePerPiece: boolean;
+      /** The routine's record, to read a reply of `from` units or more on the worker too. */
+      reader?: { spec: FieldSpec; from: number };
+    }
   | { type: 'abort'; id: number }
   | { type: 'log'; port: MessagePort | null };
 

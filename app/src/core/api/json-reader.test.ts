@@ -15,11 +15,11 @@ import {
   list,
   num,
   omit,
-  readCopies,
   record,
   required,
   str,
 } from './json-reader';
+import { readCopies } from './worker-read';
 
 const one = <T>(field: Field<T>) => record({ v: field });
 

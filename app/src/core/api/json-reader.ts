@@ -46,10 +46,14 @@ export interface Field<T> {
   readonly required?: true;
   /** Which plain JSON type a scalar is, so that a record checks it in place of a call to `read`. */
   readonly scalar?: ScalarCode;
+  /** A list's element field. */
+  readonly listOf?: AnyField;
+  /** The field a lazy field stands for. */
+  readonly lazyOf?: () => AnyField;
 }
 
 /** A reply of thousands of records is read on the UI thread: a record checks its scalars inline, by type. */
-type ScalarCode = 'string' | 'integer' | 'number' | 'boolean' | 'any';
+export type ScalarCode = 'string' | 'integer' | 'number' | 'boolean' | 'any';
 
 function isScalar(code: ScalarCode, v: unknown): boolean {
   switch (code) {
@@ -107,27 +111,55 @@ export interface Copied {
   id: number;
 }
 
-// how each field is described; a field made anywhere else has no spec and is read on the UI thread
-const describers = new WeakMap<object, () => FieldSpec | undefined>();
-// a record's copy of a decoded object (every declared key, null left empty), by the record's spec id
-const copiers = new Map<number, (o: Json) => Json>();
-const fromJsonRecords = new WeakMap<object, AnyField>();
+// the keys of each record described so far, by its spec id, for the copies the UI thread makes
+const recordKeys = new Map<number, string[]>();
+const recordIds = new WeakMap<Fields, number>();
 const readSpecs = new WeakMap<object, FieldSpec | null>();
 let nextRecordId = 1;
 
-function describe(field: AnyField): FieldSpec | undefined {
-  return describers.get(field)?.();
+/** A field as data; undefined for one that is not made of the kinds here. */
+function describe(field: AnyField, memo: Map<Fields, FieldSpec>): FieldSpec | undefined {
+  if (field.scalar) return { k: 'scalar', code: field.scalar };
+  if (field.lazyOf) return describe(field.lazyOf(), memo);
+  if (field.listOf) {
+    const of = describe(field.listOf, memo);
+    return of && { k: 'list', of };
+  }
+  const table = (field as Partial<JsonRecord<Fields>>).fields;
+  if (!table) return undefined;
+  // a record inside itself finds its spec while it is being filled
+  const seen = memo.get(table);
+  if (seen) return seen;
+  const keys = Object.keys(table);
+  let id = recordIds.get(table);
+  if (id === undefined) {
+    id = nextRecordId++;
+    recordIds.set(table, id);
+    recordKeys.set(id, keys);
+  }
+  const fields: FieldSpec[] = [];
+  const spec: FieldSpec = { k: 'record', id, keys, fields, required: keys.map((k) => !!table[k].required) };
+  memo.set(table, spec);
+  for (const k of keys) {
+    const d = describe(table[k], memo);
+    if (!d) return undefined;
+    fields.push(d);
+  }
+  return spec;
 }
 
 /** The spec of a routine's read when it is a record's `fromJson`; undefined for any other function. */
 export function describeRead(read: (json: unknown) => unknown): FieldSpec | undefined {
-  const known = readSpecs.get(read);
-  if (known !== undefined) return known ?? undefined;
-  const rec = fromJsonRecords.get(read);
-  const spec = rec ? describe(rec) : undefined;
-  readSpecs.set(read, spec ?? null);
-  return spec;
+  let spec = readSpecs.get(read);
+  if (spec === undefined) {
+    const rec = fromJsonRecords.get(read);
+    spec = (rec && describe(rec, new Map())) ?? null;
+    readSpecs.set(read, spec);
+  }
+  return spec ?? undefined;
 }
+
+const fromJsonRecords = new WeakMap<object, AnyField>();
 
 // while the worker reads with `readCopies`: the path of the value being read, and the records copied
 let recording: { path: (string | number)[]; copied: Copied[] } | null = null;
@@ -144,52 +176,15 @@ function descend<T>(field: Field<T>, v: unknown, key: string, step: string | num
   }
 }
 
-const rebuilt = new Map<number, AnyField>();
-
-function build(spec: FieldSpec, memo: Map<number, AnyField>): AnyField {
-  switch (spec.k) {
-    case 'scalar':
-      return scalarFields[spec.code];
-    case 'list':
-      return list(build(spec.of, memo));
-    case 'record': {
-      const seen = memo.get(spec.id);
-      if (seen) return seen;
-      let made: AnyField | undefined;
-      // a record that holds itself meets its own spec again while it is being built
-      memo.set(
-        spec.id,
-        lazy(() => made as AnyField),
-      );
-      const fields: Record<string, AnyField> = {};
-      spec.keys.forEach((key, i) => {
-        const f = build(spec.fields[i], memo);
-        fields[key] = spec.required[i] ? required(f) : f;
-      });
-      made = record(fields, spec.id);
-      memo.set(spec.id, made);
-      return made;
-    }
-  }
-}
-
 /**
- * Reads decoded JSON with the reader a spec describes, as the UI thread would: the records it copied, in
- * the order they were made (a record after the records inside it); null when the reader refuses the JSON.
+ * Runs a read as the decode worker does, and gives the records it copied, in the order they were made (a
+ * record after the records inside it). A refusal is thrown as usual.
  */
-export function readCopies(spec: FieldSpec, json: unknown): Copied[] | null {
-  const id = spec.k === 'record' ? spec.id : 0;
-  let reader = rebuilt.get(id);
-  if (!reader || spec.k !== 'record') {
-    reader = build(spec, new Map());
-    if (spec.k === 'record') rebuilt.set(id, reader);
-  }
+export function recordCopies(read: () => unknown): Copied[] {
   recording = { path: [], copied: [] };
   try {
-    reader.read(json, '(root)');
+    read();
     return recording.copied;
-  } catch {
-    return null;
   } finally {
     recording = null;
   }
@@ -202,8 +197,14 @@ export function readCopies(spec: FieldSpec, json: unknown): Copied[] | null {
 export function applyCopies(json: unknown, copied: readonly Copied[]): unknown {
   let root = json;
   for (const { path, id } of copied) {
-    const copy = copiers.get(id);
-    if (!copy) throw new Error(`no record ${id}`);
+    const keys = recordKeys.get(id);
+    if (!keys) throw new Error(`no record ${id}`);
+    // every key of the table, null left empty, the records inside already in place
+    const copy = (o: Json): Json => {
+      const out: Json = {};
+      for (const key of keys) out[key] = o[key] ?? undefined;
+      return out;
+    };
     if (path.length === 0) {
       root = copy(root as Json);
       continue;
@@ -228,8 +229,6 @@ function scalar<T>(code: ScalarCode): Field<T> {
     },
     write: (v) => v,
   };
-  const spec: FieldSpec = { k: 'scalar', code };
-  describers.set(field, () => spec);
   return field;
 }
 
@@ -240,18 +239,11 @@ export const bool = scalar<boolean>('boolean');
 /** A field the back end may fill with any JSON value; kept as it came. */
 export const anyValue = scalar<unknown>('any');
 
-const scalarFields: Record<ScalarCode, AnyField> = {
-  string: str,
-  integer: int,
-  number: num,
-  boolean: bool,
-  any: anyValue,
-};
-
 /** A JSON array whose every element is read by `of`; an element's failure names the list's key. */
 export function list<T>(of: Field<T>): Field<T[]> {
   const field: Field<T[]> = {
     type: 'list',
+    listOf: of,
     read(v, key) {
       if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
       // a null element is refused by every kind but anyValue, which keeps it
@@ -272,29 +264,15 @@ export function list<T>(of: Field<T>): Field<T[]> {
     },
     write: (v) => v.map((e) => of.write(e)),
   };
-  let spec: FieldSpec | null | undefined;
-  describers.set(field, () => {
-    if (spec === undefined) {
-      const ofSpec = describe(of);
-      spec = ofSpec ? { k: 'list', of: ofSpec } : null;
-    }
-    return spec ?? undefined;
-  });
   return field;
 }
 
-function sameDescription<F extends object>(from: AnyField, to: F): F {
-  const d = describers.get(from);
-  if (d) describers.set(to, d);
-  return to;
-}
-
 export function omit<F extends Field<unknown>>(field: F): F & { readonly omit: true } {
-  return sameDescription(field, { ...field, omit: true });
+  return { ...field, omit: true };
 }
 
 export function required<F extends Field<unknown>>(field: F): F & { readonly required: true } {
-  return sameDescription(field, { ...field, required: true });
+  return { ...field, required: true };
 }
 
 export interface JsonRecord<F extends Fields> extends Field<RecordValue<F>> {
@@ -305,12 +283,11 @@ export interface JsonRecord<F extends Fields> extends Field<RecordValue<F>> {
   toJson(value: RecordValue<F>): Json;
 }
 
-/** `id`: the spec id of a record the decode worker rebuilt; a record declared in code gets one when described. */
+/** `id`: the spec id of a record the decode worker rebuilt from its description. */
 export function record<const F extends Fields>(fields: F, id?: number): JsonRecord<F> {
   const keys = Object.keys(fields);
   const kinds = keys.map((k) => fields[k]);
   const codes = kinds.map((k) => k.scalar);
-  let specId = id;
   // every record copied starts as a copy of this one, so all of them share one shape in the table's order
   const empty: Json = {};
   for (const key of keys) empty[key] = undefined;
@@ -320,18 +297,17 @@ export function record<const F extends Fields>(fields: F, id?: number): JsonReco
     return out;
   };
   const copied = (out: Json): Json => {
-    if (recording !== null && specId !== undefined)
-      recording.copied.push({ path: [...recording.path], id: specId });
+    if (recording !== null && id !== undefined) recording.copied.push({ path: [...recording.path], id });
     return out;
   };
   const nested = (i: number, v: unknown): unknown => descend(kinds[i], v, keys[i], keys[i]);
   // A decoded object that already is the record (every key of the table and no other, no null, every
   // field read as it stands) is the record itself; only the others are copied. The decoded JSON is never
   // changed.
-  const readFrom = (o: Json, start: number, copy: Json | undefined): RecordValue<F> => {
-    let out = copy;
+  const readFields = (o: Json): RecordValue<F> => {
+    let out: Json | undefined;
     let present = 0;
-    for (let i = start; i < keys.length; i++) {
+    for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const v = o[key];
       if (v === undefined) {
@@ -357,35 +333,6 @@ export function record<const F extends Fields>(fields: F, id?: number): JsonReco
     if (out === undefined && !exact) out = copyOf(o, keys.length);
     return (out === undefined ? o : copied(out)) as RecordValue<F>;
   };
-  const sameKeys = (own: string[]): boolean => {
-    if (own.length !== keys.length) return false;
-    for (let i = 0; i < own.length; i++) if (own[i] !== keys[i]) return false;
-    return true;
-  };
-  // the usual reply: the table's keys in the table's order, read from the values in one pass
-  const readFields = (o: Json): RecordValue<F> => {
-    if (Object.getPrototypeOf(o) !== Object.prototype || !sameKeys(Object.keys(o))) {
-      return readFrom(o, 0, undefined);
-    }
-    const values = Object.values(o);
-    for (let i = 0; i < values.length; i++) {
-      const v = values[i];
-      if (v === undefined || v === null) {
-        // an undefined value stands for an absent key
-        return readFrom(o, i, copyOf(o, i));
-      }
-      const code = codes[i];
-      if (code === undefined) {
-        const r = nested(i, v);
-        if (r !== v) {
-          const out = copyOf(o, i);
-          out[keys[i]] = r;
-          return readFrom(o, i + 1, out);
-        }
-      } else if (!isScalar(code, v)) throw new JsonTypeError(keys[i], kinds[i].type, v);
-    }
-    return o as RecordValue<F>;
-  };
   const toJson = (value: RecordValue<F>): Json => {
     const r = value as Json;
     const out: Json = {};
@@ -409,52 +356,17 @@ export function record<const F extends Fields>(fields: F, id?: number): JsonReco
     toJson,
   };
   fromJsonRecords.set(fromJson, self);
-  // the copy the UI thread makes of a decoded object whose records inside are already in place
-  const copyAll = (o: Json): Json => {
-    const out: Json = { ...empty };
-    for (const key of keys) {
-      const v = o[key];
-      if (v !== null) out[key] = v;
-    }
-    return out;
-  };
-  let spec: FieldSpec | null | undefined;
-  describers.set(self, () => {
-    if (spec !== undefined) return spec ?? undefined;
-    if (specId === undefined) specId = nextRecordId++;
-    const fieldSpecs: FieldSpec[] = [];
-    const made: FieldSpec = {
-      k: 'record',
-      id: specId,
-      keys,
-      fields: fieldSpecs,
-      required: kinds.map((f) => f.required === true),
-    };
-    // a record inside itself finds this spec while it is being filled
-    spec = made;
-    copiers.set(specId, copyAll);
-    for (const f of kinds) {
-      const d = describe(f);
-      if (!d) {
-        spec = null;
-        return undefined;
-      }
-      fieldSpecs.push(d);
-    }
-    return made;
-  });
   return self;
 }
 
 /** A field read by a record declared later, for records that hold themselves (a list of sub-items). */
 export function lazy<T>(of: () => Field<T>): Field<T> {
-  const field: Field<T> = {
+  return {
     get type() {
       return of().type;
     },
+    lazyOf: of,
     read: (v, key) => of().read(v, key),
     write: (v) => of().write(v),
   };
-  describers.set(field, () => describe(of()));
-  return field;
 }

@@ -1,15 +1,7 @@
 import { gatewayUrl } from '../settings';
 import { prefs } from '../storage/preferences';
 import { ApiException } from './api-exception';
-import {
-  type ExchangeAnswer,
-  type ExchangeJob,
-  exchange,
-  type ReadAnswer,
-  replyLogLines,
-  WORKER_READ_FROM,
-  type WorkerRequest,
-} from './exchange';
+import type { ExchangeAnswer, ExchangeJob, ReadAnswer, WorkerRequest } from './exchange';
 import { applyCopies, type Copied, describeRead, type FieldSpec } from './json-reader';
 import { MASK, writeLines } from './log-text';
 import { LogUtils, maskSecrets, ONE_MESSAGE_PER_PIECE } from './log-utils';
@@ -78,6 +70,12 @@ let nextJob = 1;
 const waiting = new Map<number, (a: ExchangeAnswer) => void>();
 const reading = new Map<number, (copied: Copied[] | null) => void>();
 
+/**
+ * From this length on, a reply is read on the worker as well as parsed here; a shorter one is read here
+ * alone, sooner than a message could come back.
+ */
+export const WORKER_READ_FROM = 32 * 1024;
+
 function decodeWorker(): Worker {
   if (worker) return worker;
   const w = new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' });
@@ -144,7 +142,13 @@ function onWorker(job: ExchangeJob, tag: string, reader: FieldSpec | undefined):
   const copied = reader ? new Promise<Copied[] | null>((resolve) => reading.set(job.id, resolve)) : undefined;
   const answer = new Promise<ExchangeAnswer>((resolve) => {
     waiting.set(job.id, resolve);
-    const run: WorkerRequest = { type: 'run', job, tag, onePerPiece: ONE_MESSAGE_PER_PIECE, reader };
+    const run: WorkerRequest = {
+      type: 'run',
+      job,
+      tag,
+      onePerPiece: ONE_MESSAGE_PER_PIECE,
+      reader: reader && { spec: reader, from: WORKER_READ_FROM },
+    };
     w.postMessage(run);
   });
   return {
@@ -159,9 +163,12 @@ function onWorker(job: ExchangeJob, tag: string, reader: FieldSpec | undefined):
   };
 }
 
+// Only where there is no worker (old engines, the unit tests): the exchange's code stays out of the first
+// load.
 function inline(job: ExchangeJob, tag: string): Running {
   const abort = new AbortController();
-  const answer = exchange(job, transport.fetch ?? fetch, { signal: abort.signal }).then((a) => {
+  const answer = import('./exchange').then(async ({ exchange, replyLogLines }) => {
+    const a = await exchange(job, transport.fetch ?? fetch, { signal: abort.signal });
     if (a.kind === 'reply') writeLines(replyLogLines(tag, job, a.text), ONE_MESSAGE_PER_PIECE);
     return a;
   });

@@ -3,12 +3,26 @@ import { LogUtils } from '../../core/api/log-utils';
 import { useBloc, useBlocListener } from '../../core/bloc/react';
 import { useNavigator, usePreloadNext } from '../../core/navigation/navigator';
 import { prefs } from '../../core/storage/preferences';
-import { askStartPermissions } from '../../services/permissions/start-permissions';
-import { AppVersionUpdate } from '../../services/update/app-version-update';
 import { showToast } from '../../widgets/toast';
 import { SplashView } from './SplashView';
-import { SplashBloc, type SplashState } from './splash.bloc';
-import { accessTokenRequest } from './splash.service';
+import { SPLASH_FAILURE, SplashBloc, type SplashState } from './splash.bloc';
+
+const loadWork = () => import('./splash-work');
+
+/**
+ * Runs a task once the screen has painted: after the next frame, not inside it; in a hidden page, which
+ * draws no frames, after a short wait.
+ */
+function afterPaint(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, 100);
+}
 
 export const SPLASH_WAIT_MS = 3_000;
 
@@ -29,11 +43,21 @@ function SplashLayout({ bloc }: { bloc: SplashBloc }) {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      void (async () => {
-        await askStartPermissions();
-        salesToken.current = await prefs.getString('token_sales');
-        bloc.add({ type: 'AccessToken', request: accessTokenRequest() });
-      })();
+      afterPaint(() => {
+        void (async () => {
+          let work: Awaited<ReturnType<typeof loadWork>>;
+          try {
+            work = await loadWork();
+          } catch (e) {
+            LogUtils.logPrint(`splash: ${e instanceof Error ? e.message : String(e)}`);
+            if (alive.current) showToast(SPLASH_FAILURE);
+            return;
+          }
+          await work.askStartPermissions();
+          salesToken.current = await prefs.getString('token_sales');
+          bloc.add({ type: 'AccessToken', request: work.accessTokenRequest() });
+        })();
+      });
     }
     return () => {
       alive.current = false;
@@ -51,6 +75,7 @@ function SplashLayout({ bloc }: { bloc: SplashBloc }) {
 
   async function routeOn(): Promise<void> {
     try {
+      const { AppVersionUpdate } = await loadWork();
       const result = await AppVersionUpdate.checkForUpdates();
       if (!alive.current) return;
       if (result.canUpdate) {

@@ -1,7 +1,7 @@
 import type { AccessTokenModel } from '../../core/api/access-token';
 import { LogUtils, maskSecrets } from '../../core/api/log-utils';
 import { Bloc } from '../../core/bloc/bloc';
-import { type AccessTokenRequest, fetchAccessToken, saveDataToken } from './splash.service';
+import type { AccessTokenRequest } from './splash.service';
 
 export const SPLASH_FAILURE = 'Terjadi kegagalan sistem';
 
@@ -18,7 +18,12 @@ export interface SplashServices {
   saveDataToken(token: string | undefined): Promise<void>;
 }
 
-const defaultServices: SplashServices = { fetchAccessToken, saveDataToken };
+// the frame and its reader are loaded after the splash has painted
+const service = () => import('./splash.service');
+const defaultServices: SplashServices = {
+  fetchAccessToken: async (request) => (await service()).fetchAccessToken(request),
+  saveDataToken: async (token) => (await service()).saveDataToken(token),
+};
 
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   constructor(private readonly services: SplashServices = defaultServices) {

@@ -15,11 +15,12 @@ export const INVALID_CLIENT = {
 
 export const UNAUTHORIZED = { code: 401, info: 'Unauthorized' } as const;
 
+// Keyed by the token's hash alone: one tree to insert into per token, not a row table and its key index.
 export function createAccessTokenTable(ctx: GatewayContext): void {
   ctx.db.exec(`CREATE TABLE IF NOT EXISTS access_tokens (
     token_hash TEXT PRIMARY KEY,
     expires_at INTEGER NOT NULL
-  );
+  ) WITHOUT ROWID;
   CREATE INDEX IF NOT EXISTS access_tokens_expiry ON access_tokens (expires_at)`);
 }
 

@@ -9,6 +9,9 @@ export function openDatabase(file: string): Database.Database {
     // With WAL a commit is still atomic; only the last commits before a power cut may be lost.
     db.pragma('synchronous = NORMAL');
     db.pragma('busy_timeout = 5000');
+    // Each checkpoint waits for the disk; with 40 MB of log between them instead of 4 the token endpoint
+    // keeps its rate on a slow disk.
+    db.pragma('wal_autocheckpoint = 10000');
   }
   db.pragma('foreign_keys = ON');
   return db;

@@ -28,8 +28,8 @@ export type ExchangeAnswer =
   | { id: number; kind: 'error'; error: string };
 
 /**
- * After the text of a reply long enough, when the run named a reader: the worker's reading of the same text, the records it copied
- * (null when the reader refused it or it is not JSON).
+ * After the text of a long reply, when the run named a reader: the worker's reading of the same text, the
+ * records it copied (null when the reader refused it or it is not JSON).
  */
 export interface ReadAnswer {
   id: number;

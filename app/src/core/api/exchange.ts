@@ -74,13 +74,19 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): { te
   }
 }
 
+// From this length (or at an unknown one) a body is decoded while it arrives; a shorter one gains nothing.
+const STREAM_FROM = 64 * 1024;
+
 /**
- * The body as text, decoded while it arrives so that the text is ready with the last byte; read whole and
- * decoded then where the body is not a stream, or after a fault, so that the lossy reading is the usual one.
+ * The body as text, a long one decoded while it arrives so that the text is ready with the last byte; read
+ * whole and decoded then where it is short or not a stream, or after a fault, so that the lossy reading is
+ * the usual one.
  */
 async function readText(res: Response): Promise<{ text: string; valid: boolean }> {
   const contentType = res.headers.get('content-type');
-  const reader = res.body?.getReader();
+  const length = res.headers.get('content-length');
+  const long = length === null || Number(length) >= STREAM_FROM;
+  const reader = long ? res.body?.getReader() : undefined;
   if (!reader) return decodeBody(await res.arrayBuffer(), contentType);
   let decoder: TextDecoder | undefined;
   try {

@@ -210,25 +210,45 @@ function cannon(url, opts) {
   });
 }
 
+// The machine is shared and its speed changes over seconds: the empty and the full table are measured in
+// turns, on two gateways of their own, and each rate is the median of its runs.
+const TOKEN_RUNS = 3;
+const TOKEN_RUN_SECONDS = 3;
+
 async function tokenRates() {
   const dir = mkdtempSync(join(tmpdir(), 'myplenora-bench-token-'));
-  const dbPath = join(dir, 'gateway.sqlite');
-  const gateway = await startGateway(['--db', dbPath], CLIENT);
-  try {
-    // The warm-up's tokens are deleted through a second connection, so that the JIT is as warm for the
-    // empty table as for the full one; measured cold, the first figure reads about a third low.
-    await cannon(gateway.url, { duration: 5 });
-    const db = new Database(dbPath);
+  const emptyDb = join(dir, 'empty.sqlite');
+  const emptyGateway = await startGateway(['--db', emptyDb], CLIENT);
+  const fullGateway = await startGateway(['--db', join(dir, 'full.sqlite')], CLIENT);
+  // The empty table's tokens are deleted through a second connection, so that its JIT is as warm as the
+  // full one's; measured cold, the first figure reads about a third low.
+  const clear = () => {
+    const db = new Database(emptyDb);
     db.prepare('DELETE FROM access_tokens').run();
     db.close();
-    const empty = await cannon(gateway.url, { duration: 5 });
-    const fill = await cannon(gateway.url, { amount: TOKENS, connections: 20 });
+  };
+  const rate = async (gateway) =>
+    (await cannon(gateway.url, { duration: TOKEN_RUN_SECONDS })).requests.average;
+  try {
+    await cannon(emptyGateway.url, { duration: 5 });
+    const fill = await cannon(fullGateway.url, { amount: TOKENS, connections: 20 });
     if (fill.non2xx > 0 || fill.errors > 0)
       throw new Error(`issuing ${TOKENS} tokens: ${fill.non2xx} failed`);
-    const full = await cannon(gateway.url, { duration: 5 });
-    return { empty: empty.requests.average, full: full.requests.average };
+    const empty = [];
+    const full = [];
+    for (let i = 0; i < TOKEN_RUNS; i++) {
+      clear();
+      empty.push(await rate(emptyGateway));
+      full.push(await rate(fullGateway));
+    }
+    console.log(
+      `token endpoint runs (req/s): empty ${empty.map(Math.round).join(', ')}; ` +
+        `after the tokens ${full.map(Math.round).join(', ')}`,
+    );
+    return { empty: median(empty), full: median(full) };
   } finally {
-    gateway.stop();
+    emptyGateway.stop();
+    fullGateway.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -35,7 +35,7 @@ scope.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
   if (reader && answer.text.length >= reader.from) {
     let copied: ReadAnswer['copied'] = null;
     try {
-      if (answer.valid) copied = readCopies(reader.spec, JSON.parse(answer.text));
+      if (answer.valid) copied = readCopies(reader.desc, JSON.parse(answer.text));
     } catch {
       // not JSON: the UI thread finds that out itself
     }

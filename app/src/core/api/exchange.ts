@@ -1,4 +1,4 @@
-import type { Copied, FieldSpec } from './json-reader';
+import type { Copied, FieldDescription } from './json-reader';
 import { maskText, pieces } from './log-text';
 
 // One HTTP exchange of the service frame: send, wait for the complete reply, and turn its bytes into text in
@@ -48,7 +48,7 @@ export type WorkerRequest =
       tag: string;
       onePerPiece: boolean;
       /** The routine's record, to read a reply of `from` units or more on the worker too. */
-      reader?: { spec: FieldSpec; from: number };
+      reader?: { desc: FieldDescription; from: number };
     }
   | { type: 'abort'; id: number }
   | { type: 'log'; port: MessagePort | null };

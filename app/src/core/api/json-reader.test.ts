@@ -7,7 +7,7 @@ import {
   type Copied,
   describeRead,
   type Field,
-  type FieldSpec,
+  type FieldDescription,
   type InferRecord,
   int,
   JsonTypeError,
@@ -154,12 +154,12 @@ describe('read on the worker', () => {
     tree: node,
     items: list(record({ id: str, extra: anyValue, tags: list(str) })),
   });
-  const spec = describeRead(reply.fromJson);
+  const desc = describeRead(reply.fromJson);
 
   it('is described only for a record read, as data that survives the copy to the worker', () => {
-    expect(spec?.k).toBe('record');
+    expect(desc?.k).toBe('record');
     expect(describeRead((json) => reply.fromJson(json))).toBeUndefined();
-    expect(() => structuredClone(spec)).not.toThrow();
+    expect(() => structuredClone(desc)).not.toThrow();
   });
 
   const cases: [string, unknown][] = [
@@ -194,7 +194,7 @@ describe('read on the worker', () => {
   it.each(cases)('gives the same model as reading here: %s', (_case, json) => {
     const expected = reply.fromJson(structuredClone(json));
     // the worker has its own parse and its own copy of the description
-    const copied = readCopies(structuredClone(spec as FieldSpec), structuredClone(json));
+    const copied = readCopies(structuredClone(desc as FieldDescription), structuredClone(json));
     expect(copied).not.toBeNull();
     expect(applyCopies(structuredClone(json), copied as Copied[])).toEqual(expected);
   });
@@ -205,7 +205,7 @@ describe('read on the worker', () => {
     ['a root that is no record', []],
   ])('refuses what reading here refuses: %s', (_case, json) => {
     expect(() => reply.fromJson(json)).toThrow(JsonTypeError);
-    expect(readCopies(structuredClone(spec as FieldSpec), json)).toBeNull();
+    expect(readCopies(structuredClone(desc as FieldDescription), json)).toBeNull();
   });
 });
 

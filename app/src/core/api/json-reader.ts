@@ -89,19 +89,19 @@ export type RecordValue<F extends Fields> = Flat<
 export type InferRecord<R> = R extends Field<infer T> ? T : never;
 
 // ---- reading off the UI thread ----
-// A record is data as well as code: described as a spec, the decode worker rebuilds the same reader, reads
+// A record is data as well as code: described as data, the decode worker rebuilds the same reader, reads
 // the reply there and hands back what the UI thread must still do with its own parse of the same text:
 // nothing when the decoded JSON already is the record, else the list of objects to copy.
 
 /** A field described as data (the structured-clone form the decode worker rebuilds a reader from). */
-export type FieldSpec =
+export type FieldDescription =
   | { readonly k: 'scalar'; readonly code: ScalarCode }
-  | { readonly k: 'list'; readonly of: FieldSpec }
+  | { readonly k: 'list'; readonly of: FieldDescription }
   | {
       readonly k: 'record';
       readonly id: number;
       readonly keys: string[];
-      readonly fields: FieldSpec[];
+      readonly fields: FieldDescription[];
       readonly required: boolean[];
     };
 
@@ -111,14 +111,14 @@ export interface Copied {
   id: number;
 }
 
-// the keys of each record described so far, by its spec id, for the copies the UI thread makes
+// the keys of each record described so far, by its description number, for the copies the UI thread makes
 const recordKeys = new Map<number, string[]>();
 const recordIds = new WeakMap<Fields, number>();
-const readSpecs = new WeakMap<object, FieldSpec | null>();
+const readDescriptions = new WeakMap<object, FieldDescription | null>();
 let nextRecordId = 1;
 
 /** A field as data; undefined for one that is not made of the kinds here. */
-function describe(field: AnyField, memo: Map<Fields, FieldSpec>): FieldSpec | undefined {
+function describe(field: AnyField, memo: Map<Fields, FieldDescription>): FieldDescription | undefined {
   if (field.scalar) return { k: 'scalar', code: field.scalar };
   if (field.lazyOf) return describe(field.lazyOf(), memo);
   if (field.listOf) {
@@ -127,7 +127,7 @@ function describe(field: AnyField, memo: Map<Fields, FieldSpec>): FieldSpec | un
   }
   const table = (field as Partial<JsonRecord<Fields>>).fields;
   if (!table) return undefined;
-  // a record inside itself finds its spec while it is being filled
+  // a record inside itself finds its description while it is being filled
   const seen = memo.get(table);
   if (seen) return seen;
   const keys = Object.keys(table);
@@ -137,26 +137,32 @@ function describe(field: AnyField, memo: Map<Fields, FieldSpec>): FieldSpec | un
     recordIds.set(table, id);
     recordKeys.set(id, keys);
   }
-  const fields: FieldSpec[] = [];
-  const spec: FieldSpec = { k: 'record', id, keys, fields, required: keys.map((k) => !!table[k].required) };
-  memo.set(table, spec);
+  const fields: FieldDescription[] = [];
+  const desc: FieldDescription = {
+    k: 'record',
+    id,
+    keys,
+    fields,
+    required: keys.map((k) => !!table[k].required),
+  };
+  memo.set(table, desc);
   for (const k of keys) {
     const d = describe(table[k], memo);
     if (!d) return undefined;
     fields.push(d);
   }
-  return spec;
+  return desc;
 }
 
-/** The spec of a routine's read when it is a record's `fromJson`; undefined for any other function. */
-export function describeRead(read: (json: unknown) => unknown): FieldSpec | undefined {
-  let spec = readSpecs.get(read);
-  if (spec === undefined) {
+/** The description of a routine's read when it is a record's `fromJson`; undefined for any other function. */
+export function describeRead(read: (json: unknown) => unknown): FieldDescription | undefined {
+  let desc = readDescriptions.get(read);
+  if (desc === undefined) {
     const rec = fromJsonRecords.get(read);
-    spec = (rec && describe(rec, new Map())) ?? null;
-    readSpecs.set(read, spec);
+    desc = (rec && describe(rec, new Map())) ?? null;
+    readDescriptions.set(read, desc);
   }
-  return spec ?? undefined;
+  return desc ?? undefined;
 }
 
 const fromJsonRecords = new WeakMap<object, AnyField>();
@@ -283,7 +289,7 @@ export interface JsonRecord<F extends Fields> extends Field<RecordValue<F>> {
   toJson(value: RecordValue<F>): Json;
 }
 
-/** `id`: the spec id of a record the decode worker rebuilt from its description. */
+/** `id`: the number of a record the decode worker rebuilt from its description. */
 export function record<const F extends Fields>(fields: F, id?: number): JsonRecord<F> {
   const keys = Object.keys(fields);
   const kinds = keys.map((k) => fields[k]);

@@ -278,7 +278,7 @@ describe('on the decode worker', () => {
     const result = listCall();
     await vi.advanceTimersByTimeAsync(10);
     const run = runMessage();
-    expect(run?.type === 'run' && run.reader?.spec.k).toBe('record');
+    expect(run?.type === 'run' && run.reader?.desc.k).toBe('record');
     const id = run?.type === 'run' ? run.job.id : -1;
     answer({ id, kind: 'reply', text: longText, valid: true });
     await vi.advanceTimersByTimeAsync(10);
@@ -290,7 +290,7 @@ describe('on the decode worker', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(settled).toBe(false);
     // the worker names the root only: the order with the extra key is left as decoded here
-    const rootId = run?.type === 'run' && run.reader?.spec.k === 'record' ? run.reader.spec.id : 0;
+    const rootId = run?.type === 'run' && run.reader?.desc.k === 'record' ? run.reader.desc.id : 0;
     answer({ id, kind: 'read', copied: [{ path: [], id: rootId }] });
     const model = await result;
     expect(model).toEqual({

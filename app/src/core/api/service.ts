@@ -2,7 +2,7 @@ import { gatewayUrl } from '../settings';
 import { prefs } from '../storage/preferences';
 import { ApiException } from './api-exception';
 import type { ExchangeAnswer, ExchangeJob, ReadAnswer, WorkerRequest } from './exchange';
-import { applyCopies, type Copied, describeRead, type FieldSpec } from './json-reader';
+import { applyCopies, type Copied, describeRead, type FieldDescription } from './json-reader';
 import { MASK, writeLines } from './log-text';
 import { LogUtils, maskSecrets, ONE_MESSAGE_PER_PIECE } from './log-utils';
 
@@ -137,7 +137,7 @@ interface Running {
   abort(): void;
 }
 
-function onWorker(job: ExchangeJob, tag: string, reader: FieldSpec | undefined): Running {
+function onWorker(job: ExchangeJob, tag: string, reader: FieldDescription | undefined): Running {
   const w = decodeWorker();
   const copied = reader ? new Promise<Copied[] | null>((resolve) => reading.set(job.id, resolve)) : undefined;
   const answer = new Promise<ExchangeAnswer>((resolve) => {
@@ -147,7 +147,7 @@ function onWorker(job: ExchangeJob, tag: string, reader: FieldSpec | undefined):
       job,
       tag,
       onePerPiece: ONE_MESSAGE_PER_PIECE,
-      reader: reader && { spec: reader, from: WORKER_READ_FROM },
+      reader: reader && { desc: reader, from: WORKER_READ_FROM },
     };
     w.postMessage(run);
   });
@@ -184,7 +184,7 @@ async function replyText(
   job: ExchangeJob,
   tag: string,
   timeoutMs: number,
-  reader: FieldSpec | undefined,
+  reader: FieldDescription | undefined,
 ): Promise<{ text: string; copied?: Promise<Copied[] | null> }> {
   const mode = transport.decode ?? (transport.fetch || typeof Worker === 'undefined' ? 'inline' : 'worker');
   const running = mode === 'worker' ? onWorker(job, tag, reader) : inline(job, tag);

@@ -3,7 +3,7 @@ import {
   anyValue,
   bool,
   type Copied,
-  type FieldSpec,
+  type FieldDescription,
   int,
   lazy,
   list,
@@ -15,7 +15,7 @@ import {
   str,
 } from './json-reader';
 
-// The decode worker's side of reading a reply: the reader rebuilt from its spec, once per record.
+// The decode worker's side of reading a reply: the reader rebuilt from its description, once per record.
 
 const scalarFields: Record<ScalarCode, AnyField> = {
   string: str,
@@ -27,42 +27,42 @@ const scalarFields: Record<ScalarCode, AnyField> = {
 
 const rebuilt = new Map<number, AnyField>();
 
-function build(spec: FieldSpec, memo: Map<number, AnyField>): AnyField {
-  switch (spec.k) {
+function build(desc: FieldDescription, memo: Map<number, AnyField>): AnyField {
+  switch (desc.k) {
     case 'scalar':
-      return scalarFields[spec.code];
+      return scalarFields[desc.code];
     case 'list':
-      return list(build(spec.of, memo));
+      return list(build(desc.of, memo));
     case 'record': {
-      const seen = memo.get(spec.id);
+      const seen = memo.get(desc.id);
       if (seen) return seen;
       let made: AnyField | undefined;
-      // a record that holds itself meets its own spec again while it is being built
+      // a record that holds itself meets its own description again while it is being built
       memo.set(
-        spec.id,
+        desc.id,
         lazy(() => made as AnyField),
       );
       const fields: Record<string, AnyField> = {};
-      spec.keys.forEach((key, i) => {
-        const f = build(spec.fields[i], memo);
-        fields[key] = spec.required[i] ? required(f) : f;
+      desc.keys.forEach((key, i) => {
+        const f = build(desc.fields[i], memo);
+        fields[key] = desc.required[i] ? required(f) : f;
       });
-      made = record(fields, spec.id);
-      memo.set(spec.id, made);
+      made = record(fields, desc.id);
+      memo.set(desc.id, made);
       return made;
     }
   }
 }
 
 /**
- * Reads decoded JSON with the reader a spec describes, as the UI thread would: the records it copied, in
- * the order they were made (a record after the records inside it); null when the reader refuses the JSON.
+ * Reads decoded JSON with the described reader, as the UI thread would: the records it copied, in the order
+ * they were made (a record after the records inside it); null when the reader refuses the JSON.
  */
-export function readCopies(spec: FieldSpec, json: unknown): Copied[] | null {
-  let reader = spec.k === 'record' ? rebuilt.get(spec.id) : undefined;
+export function readCopies(desc: FieldDescription, json: unknown): Copied[] | null {
+  let reader = desc.k === 'record' ? rebuilt.get(desc.id) : undefined;
   if (!reader) {
-    reader = build(spec, new Map());
-    if (spec.k === 'record') rebuilt.set(spec.id, reader);
+    reader = build(desc, new Map());
+    if (desc.k === 'record') rebuilt.set(desc.id, reader);
   }
   const read = reader;
   try {

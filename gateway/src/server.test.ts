@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -42,7 +43,41 @@ describe('serving the app', () => {
       expect(res.json()).toEqual({ code: 404, info: 'Not Found' });
     }
     expect((await get('/gateway/x')).statusCode).toBe(401);
-    expect((await get('/../../etc/passwd')).body).not.toContain('root:');
+  });
+
+  // Written on a socket: inject and fetch resolve the dots before the server would see them.
+  async function rawGet(port: number, target: string): Promise<{ status: number; body: string }> {
+    const text = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () =>
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+      );
+      let received = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => {
+        received += chunk;
+      });
+      socket.on('end', () => resolve(received));
+      socket.on('error', reject);
+    });
+    const [head, ...rest] = text.split('\r\n\r\n');
+    return { status: Number(head.split(' ')[1]), body: rest.join('\r\n\r\n') };
+  }
+
+  const refused = '{"code":403,"info":"Forbidden"}';
+  const page = '<!doctype html><title>app</title>';
+  it.each([
+    ['/../../etc/passwd', 403, refused],
+    ['/assets/../../../../etc/passwd', 403, refused],
+    ['/%2e%2e/%2e%2e/%2e%2e/etc/passwd', 403, refused],
+    // an escaped slash names no file: the path is taken for a client route and gets the page
+    ['/assets/..%2f..%2f..%2f..%2fetc%2fpasswd', 200, page],
+    ['/..%2f..%2f..%2f..%2fetc/passwd', 200, page],
+  ])('gives no file outside the app for %s', async (target, status, body) => {
+    const { app } = await setup();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const res = await rawGet((app.server.address() as AddressInfo).port, target);
+    expect(res.status).toBe(status);
+    expect(res.body).toBe(body);
   });
 });
 

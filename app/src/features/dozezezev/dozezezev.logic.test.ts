@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { API_MESSAGES, NOT_FOUND_MESSAGE, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
+import { API_MESSAGES, TECHNICAL_MESSAGE } from '../../core/api/api-exception';
 import { cameraReplyFailure, cameraThrownText } from '../../core/bloc/operation';
 import {
   cameraTokenRequest,
@@ -119,7 +119,11 @@ describe('failure texts', () => {
     ['time-out', API_MESSAGES[101], API_MESSAGES[101]],
     ['unreadable reply', API_MESSAGES[99], API_MESSAGES[99]],
     ['technical', TECHNICAL_MESSAGE, TECHNICAL_MESSAGE],
-    ['not found inside', `x ${NOT_FOUND_MESSAGE} y`, NOT_FOUND_MESSAGE],
+    [
+      'not found inside',
+      'x Maaf, data yang Anda cari tidak ditemukan. Harap pastikan informasi yang Anda masukkan benar dan coba lagi. y',
+      'Maaf, data yang Anda cari tidak ditemukan. Harap pastikan informasi yang Anda masukkan benar dan coba lagi.',
+    ],
     ['another text', 'rahasia server', TECHNICAL_MESSAGE],
   ])('a thrown %s shows its fixed text', (_name, message, text) => {
     expect(cameraThrownText(message)).toBe(text);

@@ -1,10 +1,5 @@
 import { describe, expect, vi } from 'vitest';
-import {
-  API_MESSAGES,
-  ApiException,
-  NOT_FOUND_MESSAGE,
-  TECHNICAL_MESSAGE,
-} from '../../../core/api/api-exception';
+import { API_MESSAGES, ApiException, TECHNICAL_MESSAGE } from '../../../core/api/api-exception';
 import { blocTests } from '../../../core/bloc/test-support';
 import {
   DetailMonitoringOrderCamBloc,
@@ -86,8 +81,12 @@ describe('DetailMonitoringOrderCamBloc', () => {
       { name: 'an unreadable reply', error: ApiException.of(99), message: API_MESSAGES[99] },
       {
         name: 'the not-found text',
-        error: new ApiException(`x ${NOT_FOUND_MESSAGE}`, 5),
-        message: NOT_FOUND_MESSAGE,
+        error: new ApiException(
+          'x Maaf, data yang Anda cari tidak ditemukan. Harap pastikan informasi yang Anda masukkan benar dan coba lagi.',
+          5,
+        ),
+        message:
+          'Maaf, data yang Anda cari tidak ditemukan. Harap pastikan informasi yang Anda masukkan benar dan coba lagi.',
       },
       { name: 'a wrong JSON type', error: ApiException.of(69), message: TECHNICAL_MESSAGE },
     ],

@@ -4,10 +4,12 @@ import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './server.js';
-import { IMMUTABLE, REVALIDATE } from './static-app.js';
 import { quiet } from './test-helpers.js';
 
 const HTML = '<!doctype html><title>app</title>';
+// hashed files never change; the rest is revalidated by its ETag
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 const SCRIPT = 'console.log("hashed");'.repeat(20);
 const files: Record<string, string | Buffer> = {
   'index.html': HTML,

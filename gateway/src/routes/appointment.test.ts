@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { INVALID_REQUEST } from '../partner.js';
 import { useTestGateway } from '../test-helpers.js';
-import { APPOINTMENT_REPLIES, DRAFT_PATH, dayText, draftPdf, planOf, workIdOf } from './appointment.js';
+import { APPOINTMENT_REPLIES, DRAFT_PATH, dayText, draftPdf, planOf } from './appointment.js';
 import { ordersOf } from './monitoring.js';
 
 // The test gateway's clock stands on Monday 6 January 2025.
@@ -102,7 +102,7 @@ describe('POST listAppointment and bookingAppointment', () => {
     const guid = await session();
     const day = await list(guid, '2025-01-08');
     expect(day.code).toBe(0);
-    expect(day.data?.workId).toBe(workIdOf('2025-01-08', 'CKI'));
+    expect(day.data?.workId).toBe('SITE-20250108-CKI');
     expect(day.data?.scheduleList.length).toBeGreaterThanOrEqual(3);
     for (const s of day.data?.scheduleList ?? []) {
       expect(Object.values(s).every((v) => typeof v === 'string')).toBe(true);
@@ -190,7 +190,7 @@ describe('POST bookingAppointment of another form', () => {
     const before = ordersOf(gw.ctx.db, 'PTN0001').length;
     const reply = await gw.partner(
       'bookingAppointment',
-      bookingBody({ checkId: 1, dateList: '2025-01-08 08:00:00' }, workIdOf('2025-01-08', 'CKI')),
+      bookingBody({ checkId: 1, dateList: '2025-01-08 08:00:00' }, 'SITE-20250108-CKI'),
       { guid },
     );
     expect(reply).toMatchObject(INVALID_REQUEST);

@@ -4,14 +4,16 @@ import { blocTests, stubRepository } from '../../core/bloc/test-support';
 import { prefs } from '../../core/storage/preferences';
 import type { GetLandingPageModel } from '../../services/landing/get-landing-page.models';
 import type { UserPartnerLoadModel } from '../../services/profile/user-partner-load.models';
-import { AkunBloc, type AkunEvent, type AkunRepository, REFRESHED_PROFILE_KEYS } from './akun.bloc';
+import { AkunBloc, type AkunEvent, type AkunRepository } from './akun.bloc';
 
 const { blocTable, blocTest } = blocTests<AkunBloc>();
 
 const build = (routines: Partial<AkunRepository>) => () =>
   new AkunBloc(() => stubRepository<AkunRepository>(routines));
 
-const read = () => Promise.all(REFRESHED_PROFILE_KEYS.map((k) => prefs.getString(k)));
+// the keys the refresh writes, in its order
+const PROFILE_KEYS = ['name', 'birth_place', 'birth_date', 'partner_company', 'profile_pic', 'qrQode1'];
+const read = () => Promise.all(PROFILE_KEYS.map((k) => prefs.getString(k)));
 const load = (salesToken: string | null = 'tok'): AkunEvent => ({
   type: 'UserPartnerLoad',
   salesToken,
@@ -48,7 +50,7 @@ describe('UserPartnerLoad', () => {
     const bloc = new AkunBloc(() => stubRepository<AkunRepository>({ fetchRepoUserPartnerLoad: call }));
     bloc.subscribe((s) => {
       if (s.type === 'UserPartnerSuccess')
-        storedAtSuccess = REFRESHED_PROFILE_KEYS.map((k) => localStorage.getItem(`CapacitorStorage.${k}`));
+        storedAtSuccess = PROFILE_KEYS.map((k) => localStorage.getItem(`CapacitorStorage.${k}`));
     });
     const six = ['Rina Saputra', 'Bandung', '1990-02-01', 'PT Mitra', profile.profile_pic, profile.qrQode1];
     return {

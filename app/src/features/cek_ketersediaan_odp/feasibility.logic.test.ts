@@ -50,7 +50,7 @@ describe('drawReply', () => {
     });
     markers.get('ODP-B')?.onTap?.();
     expect(onSelect).toHaveBeenCalledWith(b);
-    expect(markers.get(PICKED_ID)).toEqual(pickedPointMarker('-6.9', '107.0'));
+    expect(markers.get(PICKED_ID)).toEqual({ id: '-6.9, 107.0', position: { lat: -6.9, lng: 107 } });
   });
 
   it('shows two devices of one host name as one marker, the later one', () => {

@@ -7,7 +7,6 @@ import {
   initialForm,
   type JanjiAction,
   janjiReducer,
-  NOTE_MAX,
   noteAccepted,
   packagePrice,
   savedKeys,
@@ -219,7 +218,7 @@ describe('the screen state', () => {
   });
 
   it('cuts the note at 150 characters', () => {
-    expect(run([{ type: 'noteTyped', note: 'x'.repeat(NOTE_MAX + 5) }]).note).toHaveLength(NOTE_MAX);
+    expect(run([{ type: 'noteTyped', note: `${'x'.repeat(150)}12345` }]).note).toBe('x'.repeat(150));
   });
 
   it('shows no slots without data or schedule list, and an empty list as empty', () => {

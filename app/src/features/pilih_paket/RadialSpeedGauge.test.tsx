@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arcPath, gaugeGeometry } from './RadialSpeedGauge';
+import { gaugeGeometry } from './RadialSpeedGauge';
 
 describe('speed gauge geometry', () => {
   it('draws the track from 130° clockwise to 50°, its gap at the bottom', () => {
@@ -18,15 +18,18 @@ describe('speed gauge geometry', () => {
     expect(g.annotation.y).toBeCloseTo(60 + 0.2 * 54.15);
   });
 
+  // the pointer's path runs half a stroke inside the radius: 54.15 - 10.83 / 2 = 48.735
+  const full = 'M 25.674 97.333 A 48.735 48.735 0 1 1 88.326 97.333';
   it.each([
-    ['100', 1],
-    ['250', 1],
-    ['20', 0.2],
-    ['50.7', 0.507],
-  ])('a speed of %s fills %d of the arc', (speed, share) => {
+    ['100', 1, full],
+    ['250', 1, full],
+    // 56° and 142°: less than half a circle, so the short way round
+    ['20', 0.2, 'M 25.674 97.333 A 48.735 48.735 0 0 1 8.532 54.906'],
+    ['50.7', 0.507, 'M 25.674 97.333 A 48.735 48.735 0 0 1 58.667 11.294'],
+  ])('a speed of %s fills %d of the arc', (speed, share, pointer) => {
     const g = gaugeGeometry(speed);
     expect(g.share).toBeCloseTo(share);
-    expect(g.pointer).toBe(arcPath(g.centre, g.radius - g.thickness / 2, 130, 280 * share));
+    expect(g.pointer).toBe(pointer);
   });
 
   it('the full pointer ends where the track ends', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { applyTheme, colors, FONT_STACK, textTheme, themeCss } from './theme';
+import { applyTheme, textTheme, themeCss } from './theme';
 
 afterEach(() => {
   document.head.innerHTML = '';
@@ -7,13 +7,13 @@ afterEach(() => {
 
 describe('the theme’s style sheet', () => {
   it.each([
-    ['--color-red', colors.red],
-    ['--color-red-end', colors.redEnd],
-    ['--color-text-dark', colors.textDark],
-    ['--color-text', colors.text],
-    ['--color-text-muted', colors.textMuted],
-    ['--font-family', FONT_STACK],
-  ])('names %s as the theme holds it', (name, value) => {
+    ['--color-red', '#DD3131'],
+    ['--color-red-end', '#FF527F'],
+    ['--color-text-dark', '#17262A'],
+    ['--color-text', '#253840'],
+    ['--color-text-muted', '#4A6572'],
+    ['--font-family', 'nunitosans, sans-serif'],
+  ])('names %s as %s', (name, value) => {
     expect(themeCss()).toContain(`  ${name}: ${value};`);
   });
 
@@ -31,6 +31,6 @@ describe('the theme’s style sheet', () => {
     expect(document.adoptedStyleSheets.filter((s) => s === sheet)).toHaveLength(1);
     expect(document.head.querySelectorAll('style')).toHaveLength(0);
     const text = [...sheet.cssRules].map((r) => r.cssText).join('\n');
-    expect(text).toContain(`--color-red: ${colors.red}`);
+    expect(text).toContain('--color-red: #DD3131');
   });
 });

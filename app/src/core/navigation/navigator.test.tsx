@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assertType, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getRootNavigator,
   type Navigator,
@@ -142,7 +142,7 @@ describe('navigator', () => {
       // @ts-expect-error: no such page
       useRouteArgs<'Nowhere', TestRoutes>();
     };
-    expect(typeof refused).toBe('function');
+    assertType<(n: Navigator<TestRoutes>) => void>(refused);
   });
 
   it('replace swaps the top page; clearAndPush leaves only the new page', async () => {

@@ -30,8 +30,27 @@ describe('request data', () => {
   });
 
   it('offers the nineteen work types', () => {
-    expect(WORK_TYPES).toHaveLength(19);
-    expect(WORK_TYPES[5]).toBe('Service - Gevernment');
+    expect(WORK_TYPES).toEqual([
+      'Service - BPR',
+      'Service - Bank',
+      'Service - Bengkel',
+      'Service - Finance',
+      'Service - Food & Beverage',
+      'Service - Gevernment',
+      'Service - Health',
+      'Service - Hotel',
+      'Service - Jasa Kurir',
+      'Service - Kampus',
+      'Service - Koperasi',
+      'Service - Media',
+      'Service - NGO',
+      'Service - Others',
+      'Service - Professional Service',
+      'Service - Radio',
+      'Service - Sekolah',
+      'Service - Service Provider',
+      'Service - Travel',
+    ]);
   });
 });
 

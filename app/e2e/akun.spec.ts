@@ -315,10 +315,11 @@ test('"Pengaturan" offers the password change and the language; "Ganti Kata Sand
   await expect.poll(() => stack(page)).toEqual(['BerandaPage', 'AkunPage', 'SettingsForgotPasswordPage']);
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['BerandaPage', 'AkunPage']);
-  // "Bantuan" does nothing
+  // "Bantuan" does nothing: the back key after it leaves the account page, not a sheet or page it opened
   await akun(page).getByTestId('akun-help').click();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['BerandaPage']);
   await expect(sheets(page)).toHaveCount(0);
-  await expect.poll(() => stack(page)).toEqual(['BerandaPage', 'AkunPage']);
 });
 
 test('"Keluar" asks first; with the back end down it still clears every key, and signing in again works', async ({

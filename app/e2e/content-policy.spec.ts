@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './helpers';
@@ -42,16 +44,45 @@ test('the app runs under its content policy: sign-in, home, the offline map, fon
   expect(await violations()).toEqual([]);
 });
 
-test('a page of another origin cannot show the app in a frame', async ({ page, gw }) => {
-  await page.goto('about:blank');
-  await page.setContent(`<iframe id="f" src="${gw.url}/" width="360" height="640"></iframe>`);
-  await page.waitForTimeout(1500);
-  const frame = page.frames().find((f) => f !== page.mainFrame());
-  const shown = frame
-    ? await frame
-        .locator('#root *')
-        .count()
-        .catch(() => 0)
-    : 0;
-  expect(shown).toBe(0);
+test('a page of another origin cannot show the app in a frame; with the framing headers taken off it can', async ({
+  page,
+  gw,
+}) => {
+  // Its own server on the loopback: Chromium lets no public page, about:blank included, frame a local one at all.
+  const host = createServer((_req, res) => {
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    res.end(
+      `<!doctype html><html lang="id"><title>host</title><iframe title="app" src="${gw.url}/" width="360" height="640"></iframe></html>`,
+    );
+  });
+  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+  const hostUrl = `http://127.0.0.1:${(host.address() as AddressInfo).port}/`;
+  const shown = async () => {
+    await page.goto(hostUrl);
+    await page.waitForTimeout(1500);
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    return frame
+      ? await frame
+          .locator('#root *')
+          .count()
+          .catch(() => 0)
+      : 0;
+  };
+  try {
+    expect(await shown()).toBe(0);
+    // the same page once the app's reply carries neither frame-ancestors nor X-Frame-Options
+    await page.route(`${gw.url}/`, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['x-frame-options'];
+      headers['content-security-policy'] = (headers['content-security-policy'] ?? '').replace(
+        /;\s*frame-ancestors 'none'/,
+        '',
+      );
+      await route.fulfill({ response, headers });
+    });
+    expect(await shown()).toBeGreaterThan(0);
+  } finally {
+    await new Promise((resolve) => host.close(resolve));
+  }
 });

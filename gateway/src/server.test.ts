@@ -64,14 +64,13 @@ describe('serving the app', () => {
   }
 
   const refused = '{"code":403,"info":"Forbidden"}';
-  const page = '<!doctype html><title>app</title>';
+  const missing = '{"code":404,"info":"Not Found"}';
   it.each([
     ['/../../etc/passwd', 403, refused],
     ['/assets/../../../../etc/passwd', 403, refused],
     ['/%2e%2e/%2e%2e/%2e%2e/etc/passwd', 403, refused],
-    // an escaped slash names no file: the path is taken for a client route and gets the page
-    ['/assets/..%2f..%2f..%2f..%2fetc%2fpasswd', 200, page],
-    ['/..%2f..%2f..%2f..%2fetc/passwd', 200, page],
+    ['/assets/..%2f..%2f..%2f..%2fetc%2fpasswd', 404, missing],
+    ['/..%2f..%2f..%2f..%2fetc/passwd', 404, missing],
   ])('gives no file outside the app for %s', async (target, status, body) => {
     const { app } = await setup();
     await app.listen({ port: 0, host: '127.0.0.1' });

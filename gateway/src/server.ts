@@ -155,8 +155,10 @@ export async function buildServer(
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !SERVER_PREFIXES.some((prefix) => isUnder(p, prefix)) &&
-      !lastSegment(p).includes('.');
-    // Client-side routes get the app; a missing file (it has an extension) stays a 404.
+      !lastSegment(p).includes('.') &&
+      !p.split('/').includes('..');
+    // Client-side routes get the app; a missing file (it has an extension) stays a 404, and so does a path
+    // that climbs out of its folder behind an escaped slash: no route of the app looks like that.
     if (appDir !== undefined && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return reply.code(404).send({ code: 404, info: 'Not Found' });
   });

@@ -1,7 +1,21 @@
 import type { Page } from '@playwright/test';
 import type { Gateway } from './fixtures';
 import { expect, type Harness, test } from './harness/fixture';
-import { bookOrder, DEMO_AGENT, nextWorkingDay, openAccountPage, session, signIn } from './helpers';
+import {
+  bookOrder,
+  button,
+  check,
+  chooseArea,
+  choosePayment,
+  DEMO_AGENT,
+  nextWorkingDay,
+  openAccountPage,
+  openCameraOrder,
+  orderButton,
+  session,
+  signIn,
+  toStep3,
+} from './helpers';
 import { card, cards, openMonitoring, stack } from './monitoring-helpers';
 import { pngFile, takePhoto } from './pictures';
 
@@ -396,6 +410,86 @@ for (const screen of SCREENS) {
     await expect.poll(async () => (await gw.requests(screen.endpoint)).length).toBe(1);
     await page.goBack();
     await expect(loadingSheet(page)).toHaveCount(0);
+
+    await gw.clearFaults();
+    await screen.send(page, gw);
+    await screen.succeeded(page);
+    expect(await gw.requests(screen.endpoint)).toHaveLength(2);
+  });
+}
+
+// The camera order covers a running request with its loading dialog, which neither the back key nor a tap
+// beside it closes; the request's time-out (60 s) gives it up, and the screen is free again.
+
+const CAMERA_SCREENS: (Omit<Screen, 'open'> & { open(page: Page, gw: Gateway): Promise<void> })[] = [
+  {
+    name: "the camera order's customer registration",
+    endpoint: 'register-customer',
+    async open(page, gw) {
+      await openCameraOrder(page, gw);
+      await check(page, 'lain@contoh.co.id', '0811');
+      await button(page, 'Lanjutkan Registrasi Pelanggan').click();
+      for (const [field, text] of Object.entries({
+        fullName: 'Budi S',
+        regEmail: 'budi.santoso@contoh.co.id',
+        regPhone: '0811',
+        altPhone: '0822',
+      })) {
+        await page.getByTestId(`dozezezev-reg-${field}`).fill(text);
+      }
+    },
+    async send(page) {
+      await button(page.getByTestId('dozezezev-registration-form'), 'REGISTRASI').click();
+      await button(page.getByTestId('dozezezev-confirmation-sheet'), 'IYA, SAYA YAKIN').click();
+    },
+    async succeeded(page) {
+      await expect(page.getByTestId('dozezezev-customer-sheet').getByTestId('customer-name')).toHaveText(
+        'Budi Santoso',
+      );
+    },
+  },
+  {
+    name: "the camera order's order",
+    endpoint: 'order-save',
+    async open(page, gw) {
+      await toStep3(page, gw);
+      await chooseArea(page);
+      await choosePayment(page, 'Virtual Account', 'Brevan Virtual Account');
+      await page.getByTestId('dozezezev-house-number').fill('12');
+      await page.getByTestId('dozezezev-terms-box').check();
+    },
+    send: (page) => orderButton(page).click(),
+    async succeeded(page) {
+      await expect(page.getByText('Order DozezeZev berhasil disimpan', { exact: true })).toBeVisible();
+    },
+  },
+];
+
+const loadingDialog = (page: Page) => page.getByText('Mohon Tunggu Sebentar', { exact: true });
+
+for (const screen of CAMERA_SCREENS) {
+  test(`${screen.name}: a request that hangs holds the loading dialog until its time-out; the next one is sent and succeeds`, async ({
+    page,
+    gw,
+  }) => {
+    test.setTimeout(120_000);
+    await page.clock.install();
+    await screen.open(page, gw);
+    await gw.fault(screen.endpoint, 'hang');
+    await screen.send(page, gw);
+    await expect(loadingDialog(page)).toBeVisible();
+    await expect.poll(async () => (await gw.requests(screen.endpoint)).length).toBe(1);
+    await page.goBack();
+    await page.clock.fastForward('00:30');
+    await expect(loadingDialog(page)).toBeVisible();
+    await page.clock.fastForward('00:31');
+    await expect(
+      page.getByText(
+        'Maaf atas ketidaknyamanan ini, permintaan Anda mengalami gangguan. Harap tunggu sejenak dan coba kembali.',
+      ),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'OKE, COBA LAGI' }).click();
+    await expect(loadingDialog(page)).toHaveCount(0);
 
     await gw.clearFaults();
     await screen.send(page, gw);

@@ -449,20 +449,46 @@ test('code 68 ends the session: sign-in is the only page left', async ({ page, g
   await expect(screen(page)).toHaveCount(0);
 });
 
-test('while the registration is on its way, the loading sheet stays whatever is tapped', async ({
+test('a tap beside the loading sheet gives the registration up: its late reply is ignored, and the next "Daftar" sends', async ({
   page,
   gw,
+  consoleLines,
 }) => {
   await openRegistration(page, gw);
   await fillForm(page);
-  await gw.fault('registerPartner', 'hang');
+  // the first registration reaches the substitute only once the agent has given it up
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    '**/registerPartner',
+    async (route) => {
+      await released;
+      await route.fulfill({ response: await route.fetch() });
+    },
+    { times: 1 },
+  );
   await confirm(page);
   const loading = page.getByText('Mohon tunggu sebentar', { exact: true });
   await expect(loading).toBeVisible();
-  await page.mouse.click(195, 100);
-  await page.goBack();
-  await expect(loading).toBeVisible();
+  await page.getByTestId('modal-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(loading).toHaveCount(0);
+  await expect(page.locator('#reg-identity-number')).toHaveValue(AGENT.identityNumber);
+
+  release();
+  await expect
+    .poll(() => consoleLines.includes('RegisterPartner: reply after the operation was abandoned, ignored'))
+    .toBe(true);
+  expect(await gw.requests('registerPartner')).toHaveLength(1);
+  // the success of the given-up registration leads nowhere
+  await expect(sheetText(page, 'Selamat!!!')).toHaveCount(0);
   await expect(screen(page)).toBeVisible();
+
+  // the identical registration again: the substitute answers it as the first, and its success follows
+  await confirm(page);
+  await expect(sheetText(page, 'Selamat!!!')).toBeVisible();
+  expect(await gw.requests('registerPartner')).toHaveLength(2);
 });
 
 test('no connection: the failure sheet ends in [1] with the connection message', async ({ page, gw }) => {

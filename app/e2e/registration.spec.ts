@@ -736,7 +736,7 @@ test('a refused registration shows its failure sheet; "COBA LAGI" fetches a new 
   expect(await readPref(page, 'user_id_customer')).toBeNull();
 });
 
-test('a registration on its way takes no second one, also once its loading sheet is closed', async ({
+test('only the back key closes the loading sheet of a registration; the screen is then free with the form kept', async ({
   page,
   gw,
   harness,
@@ -747,13 +747,16 @@ test('a registration on its way takes no second one, also once its loading sheet
   await confirmRegistration(page, screen);
   const loading = page.getByRole('progressbar', { name: 'Mohon tunggu sebentar' });
   await expect(loading).toBeVisible();
-  // only the back key closes the loading sheet
   await page.mouse.click(195, 40);
+  // longer than a closing sheet's slide
+  await page.waitForTimeout(400);
   await expect(loading).toBeVisible();
   await page.goBack();
-  await expect(loading).toBeHidden();
+  await expect(loading).toHaveCount(0);
+  await expect(screen.getByTestId('input-ktp')).toHaveValue(CUSTOMER.ktp);
+  // given up, the registration holds the screen no longer: the checks and the confirmation come again
   await screen.getByRole('button', { name: 'LANJUTKAN' }).click();
-  await expect(page.getByTestId('registrasi-confirmation-sheet')).toBeHidden();
+  await expect(page.getByTestId('registrasi-confirmation-sheet')).toBeVisible();
   expect(await gw.requests('registerCustomer')).toHaveLength(1);
 });
 

@@ -63,8 +63,8 @@ export function failureTitle(code: number): string {
 }
 
 export interface ScreenFrame {
-  /** A loading sheet that only a result closes when `dismissible` is false (default: a tap closes it). */
-  showLoading(opts?: { dismissible?: boolean }): void;
+  /** The loading sheet; the agent may close it, which gives the operation up. */
+  showLoading(): void;
   closeLoading(): void;
   showError(message: string, code: number, opts?: ErrorSheetOptions): void;
   showValidation(title: string, explanation: string): Promise<void>;
@@ -182,7 +182,7 @@ export function createScreenFrame(
   };
 
   const frame: ScreenFrame = {
-    showLoading(opts) {
+    showLoading() {
       if (loading || !isLive()) return;
       const sheet =
         look.loadingSheet === 'cupertino'
@@ -196,11 +196,7 @@ export function createScreenFrame(
               ),
               { barrierColor: SHEET_BARRIER },
             )
-          : showModalBottomSheet(
-              nav,
-              () => <LoadingSheetContent />,
-              opts?.dismissible === false ? { isDismissible: false } : sheetLook,
-            );
+          : showModalBottomSheet(nav, () => <LoadingSheetContent />, sheetLook);
       loading = sheet;
       void sheet.closed.then(() => {
         // Still ours: no result closed it, the agent did.

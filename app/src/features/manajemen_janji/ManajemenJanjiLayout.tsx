@@ -275,6 +275,8 @@ export function ManajemenJanjiLayout({ bloc }: { bloc: ManajemenJanjiBloc }) {
   const frame = useFrameListener(bloc, {
     sessionEnd: 'replace',
     sheetClose: 'backKey',
+    // a booking given up is not one made: the next confirmation sends it again
+    onLoadingDismissed: () => dispatch({ type: 'bookingEnded' }),
     errorSheet: (state) => ({ ...titledErrorSheet(state), testId: 'janji-error-sheet' }),
     onSuccess: {
       ListAppointmentSuccess: (s) => {
@@ -289,7 +291,7 @@ export function ManajemenJanjiLayout({ bloc }: { bloc: ManajemenJanjiBloc }) {
     },
     on: {
       BookingAppointmentFailedApi: (_s, _f, byDefault) => {
-        dispatch({ type: 'bookingFailed' });
+        dispatch({ type: 'bookingEnded' });
         byDefault();
       },
     },

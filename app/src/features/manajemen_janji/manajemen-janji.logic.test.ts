@@ -205,7 +205,7 @@ describe('the screen state', () => {
       'n',
     ]);
     expect(
-      run([{ type: 'bookingSent', slot, siteId: 'S' }, { type: 'bookingFailed' }]).pending,
+      run([{ type: 'bookingSent', slot, siteId: 'S' }, { type: 'bookingEnded' }]).pending,
     ).toBeUndefined();
   });
 

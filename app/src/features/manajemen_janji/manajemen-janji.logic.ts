@@ -293,7 +293,8 @@ export type JanjiAction =
   | { type: 'dayChosen'; day: string }
   | { type: 'listArrived'; reply: ListAppointmentModel }
   | { type: 'bookingSent'; slot: ScheduleList; siteId: string | undefined }
-  | { type: 'bookingFailed' }
+  /** The booking failed, or the agent gave it up by closing its loading sheet. */
+  | { type: 'bookingEnded' }
   | { type: 'booked'; reply: BookingAppointmentModel }
   | { type: 'noteTyped'; note: string };
 
@@ -307,7 +308,7 @@ export function janjiReducer(state: JanjiForm, action: JanjiAction): JanjiForm {
       return { ...state, listReply: action.reply };
     case 'bookingSent':
       return { ...state, pending: { slot: action.slot, siteId: action.siteId } };
-    case 'bookingFailed':
+    case 'bookingEnded':
       return { ...state, pending: undefined };
     case 'booked': {
       const p = state.pending;

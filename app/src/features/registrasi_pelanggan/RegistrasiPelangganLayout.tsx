@@ -277,11 +277,15 @@ export function RegistrasiPelangganLayout({ bloc }: { bloc: RegistrasiPelangganB
     ));
   };
 
-  // A registration on its way takes no second one, also when the agent has closed its loading sheet.
+  // A registration on its way takes no second one; closing its loading sheet gives it up, and the next
+  // "LANJUTKAN" sends again (an identical repeat is answered as the first).
   const sending = useRef(false);
   const frame = useFrameListener(bloc, {
     sessionEnd: 'clear',
     sheetClose: 'backKey',
+    onLoadingDismissed: () => {
+      sending.current = false;
+    },
     onSuccess: {
       RegisterCustomerSuccess: (s) => {
         sending.current = false;

@@ -194,7 +194,8 @@ export function RegistrationSalesLayout({ bloc }: { bloc: RegistrationSalesBloc 
   const frame = useFrameListener(bloc, {
     sessionEnd: 'clear',
     errorSheet: failureSheet,
-    kinds: { Loading: (_s, f) => f.showLoading({ dismissible: false }) },
+    // closing the loading sheet gives the registration up: the next "Daftar" sends it again
+    onLoadingDismissed: () => dispatch({ type: 'send-ended' }),
     onSuccess: { RegisterPartnerSuccess: () => onRegistered() },
     on: {
       ...mitra.reactions,
@@ -202,7 +203,7 @@ export function RegistrationSalesLayout({ bloc }: { bloc: RegistrationSalesBloc 
       ...city.reactions,
       ...bank.reactions,
       RegisterPartnerFailedApi: (s, f, byDefault) => {
-        dispatch({ type: 'send-failed' });
+        dispatch({ type: 'send-ended' });
         if (s.code !== 51) {
           byDefault();
           return;

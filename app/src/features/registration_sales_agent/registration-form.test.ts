@@ -90,10 +90,10 @@ describe('reset and draft', () => {
     expect(read.fields.email).toBe('rina@x.test');
   });
 
-  it('a registration on its way holds "Daftar" until its outcome', () => {
+  it('a registration on its way holds "Daftar" until its outcome or until it is given up', () => {
     const sent = formReducer(filled, { type: 'sent' });
     expect(sent.sending).toBe(true);
-    expect(formReducer(sent, { type: 'send-failed' })).toEqual(filled);
+    expect(formReducer(sent, { type: 'send-ended' })).toEqual(filled);
   });
 
   it('the draft read fills the ten kept fields and leaves the picked ones alone', () => {

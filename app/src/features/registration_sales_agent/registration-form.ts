@@ -88,7 +88,8 @@ export type FormAction =
   | { type: 'draft-read'; draft: DraftFields }
   | { type: 'reset' }
   | { type: 'sent' }
-  | { type: 'send-failed' };
+  /** The registration failed, or the agent gave it up by closing its loading sheet. */
+  | { type: 'send-ended' };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -146,7 +147,7 @@ export function formReducer(form: RegistrationForm, action: FormAction): Registr
       return { ...INITIAL_FORM, section: form.section, sending: form.sending };
     case 'sent':
       return { ...form, sending: true };
-    case 'send-failed':
+    case 'send-ended':
       return { ...form, sending: false };
   }
 }

@@ -355,6 +355,6 @@ export function registerDozezezevOrder(app: FastifyInstance, ctx: GatewayContext
       if (!account) throw new Error('order without an account');
       return saveOrder(c, account, req.data);
     },
-    { salesToken: 'guid', request: { code: '10', data: ORDER_REQUEST } },
+    { salesToken: 'guid', cameraToken: cameraTokenCheck, request: { code: '10', data: ORDER_REQUEST } },
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { insertAccount, issueSalesToken } from '../accounts.js';
 import { CAMERA_PATH, DIGITAL_BUSINESS_PATH } from '../partner.js';
 import { useTestGateway } from '../test-helpers.js';
+import { cameraRegistration } from '../testing/camera-order.js';
 import { CUSTOMER_REPLIES, MEDIA_PATH } from './dozezezev.js';
 
 const BUDI = { email: 'budi.santoso@contoh.co.id', phone: '081211112222' };
@@ -17,29 +18,7 @@ function envelope(guid: string, data: Record<string, unknown>) {
   };
 }
 
-function registration(over: Record<string, unknown> = {}) {
-  return {
-    partner_id: 'PTN0001',
-    full_name: 'Andi Wijaya',
-    place_of_birth: '',
-    date_of_birth: '',
-    phone: '081277778888',
-    phone_alternative: '081299990000',
-    identity_number: '',
-    email: 'andi.wijaya@contoh.co.id',
-    address: '',
-    city: '',
-    province: '',
-    bank: '',
-    name_on_bank: '',
-    bank_account_number: '',
-    uploads: [
-      { type: 'KTP', base64: '' },
-      { type: 'SELFIE_KTP', base64: '' },
-    ],
-    ...over,
-  };
-}
+const registration = cameraRegistration;
 
 describe('check-customer and register-customer', () => {
   const gw = useTestGateway();
@@ -49,11 +28,11 @@ describe('check-customer and register-customer', () => {
     return (reply.data as { token: string }).token;
   }
 
-  async function call(op: string, guid: string, data: Record<string, unknown>) {
+  async function call(op: string, guid: string, data: Record<string, unknown>, camera?: string) {
     const res = await gw.app.inject({
       method: 'POST',
       url: DIGITAL_BUSINESS_PATH + op,
-      headers: { authorization: gw.authorization },
+      headers: { authorization: gw.authorization, 'x-authorization': camera ?? (await gw.cameraToken()) },
       payload: envelope(guid, data),
     });
     return res.json().partnerResponse.eaiBody as {
@@ -150,7 +129,7 @@ describe('check-customer and register-customer', () => {
     const res = await gw.app.inject({
       method: 'POST',
       url: `${DIGITAL_BUSINESS_PATH}register-customer`,
-      headers: { authorization: gw.authorization },
+      headers: { authorization: gw.authorization, 'x-authorization': await gw.cameraToken() },
       payload: envelope(token, registration({ phone: 81277778888 })),
     });
     expect(res.statusCode).toBe(400);

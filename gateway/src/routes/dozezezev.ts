@@ -203,7 +203,7 @@ export function registerDozezezev(app: FastifyInstance, ctx: GatewayContext): vo
       const reply = row.waiting_order > 0 ? CUSTOMER_REPLIES.foundWithOrder : CUSTOMER_REPLIES.found;
       return { ...reply, data: customerData(row) };
     },
-    { salesToken: 'guid' },
+    { salesToken: 'guid', cameraToken: cameraTokenCheck },
   );
 
   eaiOperation(
@@ -216,7 +216,7 @@ export function registerDozezezev(app: FastifyInstance, ctx: GatewayContext): vo
       return registerCustomer(c, partnerId, req.data);
     },
     // a resend would find the customer just registered and answer "already registered"
-    { salesToken: 'guid', idempotent: true },
+    { salesToken: 'guid', idempotent: true, cameraToken: cameraTokenCheck },
   );
 
   cameraOperation(

@@ -155,6 +155,8 @@ describe('POST listAppointment and bookingAppointment', () => {
     const pdf = await gw.app.inject({ method: 'GET', url: url.pathname });
     expect(pdf.statusCode).toBe(200);
     expect(pdf.headers['content-type']).toContain('application/pdf');
+    // it names the customer
+    expect(pdf.headers['cache-control']).toBe('no-store');
     expect(pdf.body).toContain(booked.data.data_order.track_id);
     const missing = await gw.app.inject({ method: 'GET', url: `${DRAFT_PATH}PPL-0000000000000000.pdf` });
     expect(missing.statusCode).toBe(404);

@@ -162,10 +162,39 @@ describe('the camera order area, payment and order operations', () => {
       { additional: [{ packageId: 'CLD-07', qty: null }] },
       ORDER_REPLIES.invalidPackage,
     ],
+    // 2 cameras
+    [
+      'cloud storage for more cameras',
+      { additional: [{ packageId: 'CLD-07', qty: 3 }] },
+      ORDER_REPLIES.overLimit,
+    ],
+    [
+      'a cloud quantity of 1e308',
+      { additional: [{ packageId: 'CLD-07', qty: 1e308 }] },
+      ORDER_REPLIES.overLimit,
+    ],
+    [
+      'a camera quantity of 1e308',
+      { product: [{ packageId: 'DZA-C1', qty: 1e308 }] },
+      ORDER_REPLIES.overLimit,
+    ],
   ])('refuses an order with %s', async (_name, over, reply) => {
     const { body } = await eai('order-save', await salesToken(), '10', order(over));
     expect(body.code).toBe(reply.code);
     expect(body.code).not.toBe(0);
+    expect(gw.ctx.db.prepare('SELECT COUNT(*) AS n FROM cam_orders').get()).toEqual({ n: 0 });
+  });
+
+  it.each<[string, CameraOrderOver]>([
+    ['a fractional camera quantity', { product: [{ packageId: 'DZA-C1', qty: 1.5 }] }],
+    ['a camera quantity as text', { product: [{ packageId: 'DZA-C1', qty: '2' }] }],
+    ['a fractional cloud quantity', { additional: [{ packageId: 'CLD-07', qty: 1.5 }] }],
+    ['a cloud quantity as text', { additional: [{ packageId: 'CLD-07', qty: '2' }] }],
+  ])('answers an order with %s 400 and saves nothing', async (_name, over) => {
+    const { status, body } = await eai('order-save', await salesToken(), '10', order(over));
+    expect(status).toBe(400);
+    expect(body.code).toBe(99);
+    expect(gw.ctx.db.prepare('SELECT COUNT(*) AS n FROM cam_orders').get()).toEqual({ n: 0 });
   });
 
   it('answers 68 without a live sales token and 400 for a body of another form', async () => {

@@ -156,8 +156,9 @@ const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 export function installDevGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!isUnder(requestPath(request), '/dev')) return;
-    if (!fromLoopback(request) || !namesLoopback(request))
+    if (!fromLoopback(request) || !namesLoopback(request)) {
       return reply.code(403).send({ error: 'forbidden' });
+    }
     const type = request.headers['content-type'];
     const json = typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type);
     const hasBody = type !== undefined || request.headers['content-length'] !== undefined;

@@ -30,22 +30,6 @@ function digest(request: unknown): string {
   return createHash('sha256').update(JSON.stringify(request)).digest('hex');
 }
 
-function keptReplyOf<R>(ctx: GatewayContext, operation: string, hash: string): R | undefined {
-  const kept = ctx.db
-    .prepare(`SELECT reply FROM ${TABLE} WHERE operation = ? AND request_hash = ? AND created_at > ?`)
-    .get(operation, hash, ctx.now() - REPLAY_WINDOW_MS) as { reply: string } | undefined;
-  return kept ? (JSON.parse(kept.reply) as R) : undefined;
-}
-
-/** The reply kept for an identical earlier request, if one succeeded within the window. */
-export function keptReply<R extends object>(
-  ctx: GatewayContext,
-  operation: string,
-  request: unknown,
-): R | undefined {
-  return keptReplyOf<R>(ctx, operation, digest(request));
-}
-
 /**
  * Runs the operation once per identical request: a successful reply is kept, and a repeat of the request
  * gets it back without the operation running again. A failed reply is not kept (it wrote nothing).
@@ -65,8 +49,10 @@ export async function once<R extends object>(
   if (pending) await pending.catch(() => undefined);
 
   const now = ctx.now();
-  const kept = keptReplyOf<R>(ctx, operation, hash);
-  if (kept) return kept;
+  const kept = ctx.db
+    .prepare(`SELECT reply FROM ${TABLE} WHERE operation = ? AND request_hash = ? AND created_at > ?`)
+    .get(operation, hash, now - REPLAY_WINDOW_MS) as { reply: string } | undefined;
+  if (kept) return JSON.parse(kept.reply) as R;
 
   const result = run();
   inFlight.set(key, result);

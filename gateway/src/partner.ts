@@ -21,7 +21,7 @@ import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import { type Account, findAccountBySalesToken } from './accounts.js';
 import type { GatewayContext } from './context.js';
 import { type ErrorReply, endpoint, MalformedRequest } from './endpoint.js';
-import { createReplayTable, keptReply, once } from './idempotency.js';
+import { createReplayTable, once } from './idempotency.js';
 import { isObject, object, type Query, text } from './readers.js';
 import { obj, oneOf, type Schema, str } from './schemas.js';
 
@@ -123,9 +123,11 @@ async function runHandler<
   if (opts.salesToken === 'guid') {
     account = (req.guid !== null && accountBySalesToken(ctx, req.guid)) || undefined;
     if (!account) {
-      // a repeated sign-out finds the session it ended
-      const first = opts.endsSession && opts.idempotent ? keptReply<Reply>(ctx, name, key) : undefined;
-      return first ?? { ...ended };
+      // a repeated sign-out finds the session it ended, and gets the first reply
+      const refuse = async (): Promise<Reply> => ({ ...ended });
+      return opts.endsSession && opts.idempotent
+        ? once(ctx, name, key, (r) => r.code === 0, refuse)
+        : refuse();
     }
   }
   if (opts.cameraToken && !opts.cameraToken(ctx, cameraTokenOf(http))) return { ...CAMERA_TOKEN_REFUSED };

@@ -186,6 +186,8 @@ async function takeStock(page: Page, gw: Gateway, packageId: string) {
   const body = structuredClone(GOLDEN);
   body.partnerRequest.eaiBody.guid = await readPref(page, 'token_sales');
   body.partnerRequest.eaiBody.data.choosePackage.product = [{ packageId, qty: 1 }];
+  // cloud storage for that one camera
+  body.partnerRequest.eaiBody.data.choosePackage.additional[0].qty = 1;
   body.partnerRequest.eaiBody.data.installation.installationAddress.note = 'pesanan lain';
   const reply = await gw.post<{ partnerResponse: { eaiBody: { code: number } } }>(
     '/gateway/corvena-myQuorvix-be/1.0/partner/order-save',

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { bookingPaperless } from '../../gateway/src/testing/booking-paperless';
 import { expect, type Gateway } from './fixtures';
 
 /** Where @capacitor/preferences keeps a key on the web: localStorage "CapacitorStorage.<key>". */
@@ -264,7 +265,7 @@ export async function bookOrder(gw: Gateway, token: string, salesToken: string):
           { name: 'CHECKID', value: slot.checkId },
           { name: 'SITEID', value: siteId },
         ]),
-        paperless: { p_customer_name: 'Budi Santoso', p_customer_identity_num: '3276010101000001' },
+        paperless: bookingPaperless(),
       },
     },
     bearer,

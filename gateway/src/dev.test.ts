@@ -239,6 +239,24 @@ describe('dev routes', () => {
     );
   });
 
+  it.each([
+    ['evil.example:7777', 403],
+    ['evil.example', 403],
+    ['127.0.0.1:7777', 200],
+    ['localhost', 200],
+    ['LOCALHOST:5173', 200],
+    ['[::1]:7777', 200],
+  ])('answer a loopback client naming the host %j with %i', async (host, status) => {
+    const { app } = await setup();
+    const headers = { host, 'content-type': 'application/json' };
+    expect((await app.inject({ method: 'GET', url: '/dev/outbox', headers })).statusCode).toBe(status);
+    for (const url of ['/dev/reset', '/dev/faults']) {
+      const payload = { endpoint: 'pingOp', mode: 'hang' };
+      const res = await app.inject({ method: 'POST', url, headers, payload });
+      expect(res.statusCode === 403, url).toBe(status === 403);
+    }
+  });
+
   it.each<[string, Record<string, string>, string]>([
     ['no content type', {}, ''],
     ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],

@@ -60,6 +60,10 @@ interface SessionOptions {
   request?: RequestSchema | RequestSchema[];
   /** The operation writes: a repeat of a request that succeeded gets the same reply and writes nothing. */
   idempotent?: boolean;
+  /** The operation ends its own session (sign-out): its repeat still gets the first reply. */
+  endsSession?: boolean;
+  /** Checks the X-Authorization token (the camera-API token) after the session. */
+  cameraToken?: (ctx: GatewayContext, token: string) => boolean;
 }
 
 interface PartnerOptions extends SessionOptions {
@@ -90,11 +94,22 @@ export function accountBySalesToken(ctx: GatewayContext, token: string): Account
 
 type Reply = Record<string, unknown> & { code: number };
 
+/** The answer to a request without a live camera-API token in "X-Authorization". */
+export const CAMERA_TOKEN_REFUSED = { code: 401, info: 'Unauthorized' } as const;
+
+function cameraTokenOf(http: FastifyRequest): string {
+  const header = http.headers['x-authorization'];
+  return typeof header === 'string' ? header : '';
+}
+
 /**
  * The handler's reply with "guid": 0 unless it sets one; its session ended when the guid is no live token.
- * An idempotent operation is keyed by the request's guid, code and data (an EAI header's time is not).
+ * An idempotent operation is keyed by the request's guid, code and data (an EAI header's time is not). The
+ * session and the camera token are checked before a repeat is answered: a kept reply outlives neither.
  */
-function runHandler<R extends { guid: string | null; code: string | number; data: Record<string, unknown> }>(
+async function runHandler<
+  R extends { guid: string | null; code: string | number; data: Record<string, unknown> },
+>(
   name: string,
   ctx: GatewayContext,
   req: R,
@@ -103,16 +118,22 @@ function runHandler<R extends { guid: string | null; code: string | number; data
   ended: { code: number },
   http: FastifyRequest,
 ): Promise<Reply> {
-  const run = async (): Promise<Reply> => {
-    let account: Account | undefined;
-    if (opts.salesToken === 'guid') {
-      account = (req.guid !== null && accountBySalesToken(ctx, req.guid)) || undefined;
-      if (!account) return { ...ended };
+  const key = { guid: req.guid, code: req.code, data: req.data };
+  let account: Account | undefined;
+  if (opts.salesToken === 'guid') {
+    account = (req.guid !== null && accountBySalesToken(ctx, req.guid)) || undefined;
+    if (!account) {
+      // a repeated sign-out finds the session it ended, and gets the first reply
+      const refuse = async (): Promise<Reply> => ({ ...ended });
+      return opts.endsSession && opts.idempotent
+        ? once(ctx, name, key, (r) => r.code === 0, refuse)
+        : refuse();
     }
-    return checked(name, await handler(req, ctx, account, http));
-  };
+  }
+  if (opts.cameraToken && !opts.cameraToken(ctx, cameraTokenOf(http))) return { ...CAMERA_TOKEN_REFUSED };
+  const run = async (): Promise<Reply> => checked(name, await handler(req, ctx, account, http));
   if (!opts.idempotent) return run();
-  return once(ctx, name, { guid: req.guid, code: req.code, data: req.data }, (r) => r.code === 0, run);
+  return once(ctx, name, key, (r) => r.code === 0, run);
 }
 
 /** The app reads "code" as an integer; anything else here is a fault of the operation itself. */

@@ -36,8 +36,22 @@ export function escapeHtml(value: string): string {
 }
 
 /** Whether the request comes from this machine (the dev routes answer nobody else). */
-export function fromLoopback(request: FastifyRequest): boolean {
-  const address = request.socket.remoteAddress;
+export function isLoopbackAddress(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+export function fromLoopback(request: FastifyRequest): boolean {
+  return isLoopbackAddress(request.socket.remoteAddress);
+}
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Whether the request names this machine in its Host header. A page of another site whose name has been
+ * made to resolve to 127.0.0.1 (DNS rebinding) reaches a loopback server under its own name.
+ */
+export function namesLoopback(request: FastifyRequest): boolean {
+  const host = request.headers.host;
+  return typeof host === 'string' && LOOPBACK_HOST.test(host);
 }

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -77,6 +78,34 @@ describe('serving the app', () => {
     const res = await rawGet((app.server.address() as AddressInfo).port, target);
     expect(res.status).toBe(status);
     expect(res.body).toBe(body);
+  });
+});
+
+/** A GET over a real socket with the Host header given, which fetch would not send as such. */
+function getWithHost(port: number, url: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: url, headers: { host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the Host a request names', () => {
+  it.each([
+    ['evil.example:7777', 421],
+    ['127.0.0.2', 421],
+    ['localhost.evil', 421],
+    ['127.0.0.1', 200],
+    ['localhost:8080', 200],
+    ['[::1]:7777', 200],
+  ])('is %s on a loopback listener: %i', async (host, status) => {
+    const { app } = await setup();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    expect(await getWithHost(port, '/', host)).toBe(status);
   });
 });
 

@@ -16,8 +16,14 @@ import type { ErrorReply } from './endpoint.js';
 import { installJsonBodyParser } from './json-body.js';
 import { PARTNER_PATH, partnerErrorReply } from './partner.js';
 import { isUnder, lastSegment, requestPath } from './paths.js';
+import { isLoopbackAddress, namesLoopback } from './readers.js';
 import { registerRoutes } from './routes/index.js';
-import { installSecurityHeaders } from './security-headers.js';
+import {
+  clientErrorReply,
+  frameworkErrorReply,
+  installSecurityHeaders,
+  securityHeaders,
+} from './security-headers.js';
 import { type GatewaySettings, loadSettings } from './settings.js';
 import { registerStaticApp } from './static-app.js';
 
@@ -90,9 +96,13 @@ export async function buildServer(
     print,
   });
 
+  const appDir = opts.appDir !== undefined ? path.resolve(opts.appDir) : undefined;
+  const headers = securityHeaders(appDir);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    frameworkErrors: frameworkErrorReply(headers),
+    clientErrorHandler: clientErrorReply(headers),
     // The defaults would turn a number into a text and drop unknown keys without a word.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
@@ -103,6 +113,14 @@ export async function buildServer(
   createAccessTokenTable(ctx);
   ctx.addSeed(() => seedDemoAgent(ctx));
 
+  // Listening on this machine only, the gateway answers only requests that name it so.
+  app.addHook('onRequest', async (request, reply) => {
+    const address = app.server.address();
+    const local = address !== null && typeof address === 'object' && isLoopbackAddress(address.address);
+    if (local && !namesLoopback(request)) {
+      return reply.code(421).send({ code: 421, info: 'Misdirected Request' });
+    }
+  });
   if (ctx.dev) installDevGuard(app);
 
   app.addHook('onRequest', async (request, reply) => {
@@ -146,8 +164,7 @@ export async function buildServer(
       .send({ code: status, info: status < 500 ? error.message : 'Internal Server Error' });
   });
 
-  const appDir = opts.appDir !== undefined ? path.resolve(opts.appDir) : undefined;
-  installSecurityHeaders(app, appDir);
+  installSecurityHeaders(app, headers);
   if (appDir !== undefined) await registerStaticApp(app, appDir);
 
   app.setNotFoundHandler((request, reply) => {

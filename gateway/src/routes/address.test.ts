@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { findAccountByEmail, issueSalesToken, revokeSalesToken } from '../accounts.js';
+import { findAccountByEmail, issueSalesToken, revokeSalesToken, setPassword } from '../accounts.js';
 import type { GatewayContext } from '../context.js';
 import { INVALID_REQUEST, PARTNER_PATH } from '../partner.js';
 import { buildServer } from '../server.js';
@@ -128,11 +128,12 @@ describe('address lists', () => {
 
 describe('mappingAddress', () => {
   const data = MAPPING_REQUEST_DATA;
-  const salesToken = () => {
+  const demoId = () => {
     const account = findAccountByEmail(ctx, ctx.settings.demoEmail);
     if (!account) throw new Error('no demo agent');
-    return issueSalesToken(ctx, account.id);
+    return account.id;
   };
+  const salesToken = () => issueSalesToken(ctx, demoId());
   const mapping = (guid: string, d: unknown) =>
     post(`${PARTNER_PATH}mappingAddress`, { guid, code: '4', data: d });
 
@@ -167,6 +168,16 @@ describe('mappingAddress', () => {
     revokeSalesToken(ctx, token);
     expect(await mapping(token, data)).toMatchObject({ code: 68 });
     expect(await mapping('', data)).toMatchObject({ code: 68 });
+  });
+
+  it.each([
+    ['a sign-out', (token: string) => revokeSalesToken(ctx, token)],
+    ['a password change', () => setPassword(ctx, demoId(), 'Baru#12345')],
+  ])('answers 68 to a resend after %s, not the first reply', async (_what, end) => {
+    const token = salesToken();
+    expect(await mapping(token, data)).toMatchObject({ code: 0 });
+    await end(token);
+    expect(await mapping(token, data)).toMatchObject({ code: 68 });
   });
 
   it.each<[string, unknown, string?]>([

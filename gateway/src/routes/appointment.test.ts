@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { INVALID_REQUEST } from '../partner.js';
 import { useTestGateway } from '../test-helpers.js';
-import { APPOINTMENT_REPLIES, DRAFT_PATH, dayText, draftPdf, planOf } from './appointment.js';
+import { bookingPaperless } from '../testing/booking-paperless.js';
+import { APPOINTMENT_REPLIES, DRAFT_PATH, dayText, draftPdf, planOf, workIdOf } from './appointment.js';
 import { ordersOf } from './monitoring.js';
 
 // The test gateway's clock stands on Monday 6 January 2025.
@@ -55,14 +56,7 @@ const bookingBody = (
       },
     },
   },
-  paperless: {
-    p_customer_name: 'Budi Santoso',
-    p_customer_identity_num: identity,
-    p_customer_email: 'budi@usaha.test',
-    p_total_price: 795000,
-    p_send_link: 'N',
-    p_package_detail: [{ p_product_type: 'PAKET', p_package_code: 'Bisnis Duo 75 Mbps' }],
-  },
+  paperless: bookingPaperless({ p_customer_identity_num: identity }),
 });
 
 describe('the day plan', () => {
@@ -155,6 +149,8 @@ describe('POST listAppointment and bookingAppointment', () => {
     const pdf = await gw.app.inject({ method: 'GET', url: url.pathname });
     expect(pdf.statusCode).toBe(200);
     expect(pdf.headers['content-type']).toContain('application/pdf');
+    // it names the customer
+    expect(pdf.headers['cache-control']).toBe('no-store');
     expect(pdf.body).toContain(booked.data.data_order.track_id);
     const missing = await gw.app.inject({ method: 'GET', url: `${DRAFT_PATH}PPL-0000000000000000.pdf` });
     expect(missing.statusCode).toBe(404);
@@ -195,6 +191,60 @@ describe('POST bookingAppointment of another form', () => {
     );
     expect(reply).toMatchObject(INVALID_REQUEST);
     expect(ordersOf(gw.ctx.db, 'PTN0001')).toHaveLength(before);
+  });
+});
+
+describe('POST bookingAppointment with a paperless block of another form', () => {
+  const gw = useTestGateway();
+  const plan = planOf('2025-01-08', TODAY);
+  const slot = (plan?.kind === 'slots' ? plan.slots[0] : undefined) as SlotJson;
+  const detail = (over: Record<string, unknown>) => [
+    { ...(bookingPaperless().p_package_detail as object[])[0], ...over },
+  ];
+  const without = (key: string) => {
+    const { [key]: _, ...rest } = bookingPaperless();
+    return rest;
+  };
+
+  it.each<[string, unknown]>([
+    ['a number for the customer name', bookingPaperless({ p_customer_name: 42 })],
+    ['a number for the identity number', bookingPaperless({ p_customer_identity_num: 3276010101000001 })],
+    ['a list for the identity number', bookingPaperless({ p_customer_identity_num: ['3276010101000001'] })],
+    ['an object for the e-mail', bookingPaperless({ p_customer_email: {} })],
+    ['null for a fixed text', bookingPaperless({ p_status_order: null })],
+    ['a number for the send-link flag', bookingPaperless({ p_send_link: 1 })],
+    ['a text for the total price', bookingPaperless({ p_total_price: '795000' })],
+    ['a fraction for the package price', bookingPaperless({ p_hestara_price: 795000.5 })],
+    ['null for the set-top boxes', bookingPaperless({ p_stb: null })],
+    ['a text for the deposit', bookingPaperless({ p_deposit: '0' })],
+    ['no customer name', without('p_customer_name')],
+    ['no identity number', without('p_customer_identity_num')],
+    ['no package detail', without('p_package_detail')],
+    ['an empty package detail', bookingPaperless({ p_package_detail: [] })],
+    ['two package details', bookingPaperless({ p_package_detail: [...detail({}), ...detail({})] })],
+    ['a number for the package code', bookingPaperless({ p_package_detail: detail({ p_package_code: 7 }) })],
+    [
+      'no discount in the package detail',
+      bookingPaperless({ p_package_detail: detail({ p_discount: undefined }) }),
+    ],
+    ['a list for the block', [bookingPaperless()]],
+  ])('answers %s as an invalid request and books nothing', async (_what, paperless) => {
+    const guid = ((await gw.signIn()).data as { token: string }).token;
+    const body = { ...bookingBody(slot, workIdOf('2025-01-08', 'CKI')), paperless };
+    const reply = await gw.partner('bookingAppointment', body, { guid });
+    expect(reply).toMatchObject(INVALID_REQUEST);
+    expect(gw.ctx.db.prepare('SELECT COUNT(*) FROM bookings').pluck().get()).toBe(0);
+  });
+
+  it('books with the block as the screen sends it, null for stored values it lacks', async () => {
+    const guid = ((await gw.signIn()).data as { token: string }).token;
+    const paperless = bookingPaperless({
+      p_customer_birth_place: null,
+      p_hestara_price: null,
+      p_total_price: null,
+    });
+    const body = { ...bookingBody(slot, workIdOf('2025-01-08', 'CKI')), paperless };
+    expect((await gw.partner('bookingAppointment', body, { guid })).code).toBe(0);
   });
 });
 

@@ -6,7 +6,7 @@ import { BOOKED_ORDER_STATUS, HOLIDAYS, SLOT_PLAN } from '../data/appointments.j
 import { endpoint } from '../endpoint.js';
 import { type Account, partnerOperation } from '../partner.js';
 import { isObject, object, text } from '../readers.js';
-import { each, list, obj, str, strOrNull } from '../schemas.js';
+import { each, int, list, obj, str, strOrNull } from '../schemas.js';
 import { insertOrder } from './monitoring.js';
 
 export const APPOINTMENT_REPLIES = {
@@ -278,6 +278,87 @@ function originOf(request: FastifyRequest | undefined): string {
 }
 
 /** The appointment order both requests carry; a slot's texts and the stored values may be null. */
+/** The booking's "paperless" block: constants as texts, the stored values as texts or null, five numbers. */
+const PAPERLESS = obj({
+  ...each(
+    [
+      'trackId',
+      'p_status_order',
+      'p_segment',
+      'p_transaction_type',
+      'p_wzk_id',
+      'p_track_id',
+      'p_nd_inet',
+      'p_nd_voice',
+      'p_source',
+      'p_ncli',
+      'p_customer_type',
+      'p_customer_identity_type',
+      'p_customer_npwp',
+      'p_customer_contact_alternative',
+      'p_customer_gender',
+      'p_customer_post_code',
+      'p_customer_city',
+      'p_customer_official_id',
+      'p_division',
+      'p_billing_confirm_type',
+      'p_billing_type',
+      'p_billing_card_type',
+      'p_billing_card_num',
+      'p_bill_card_validity_date',
+      'p_bank_type',
+      'p_regional',
+      'p_witel',
+      'p_va_date',
+      'p_channel',
+      'p_additional_type',
+      'p_paket',
+      'p_link_type',
+      'p_send_link',
+      'p_ktp_location',
+      'p_selfie_location',
+      'p_ttd_location',
+      'p_lampiran_1',
+      'p_lampiran_1_title',
+      'p_lampiran_2',
+      'p_lampiran_2_title',
+      'p_lampiran_3',
+      'p_lampiran_3_title',
+      'p_pejabat_id',
+    ],
+    str,
+  ),
+  ...each(
+    [
+      'p_customer_name',
+      'p_customer_identity_num',
+      'p_customer_contact',
+      'p_customer_email',
+      'p_customer_birth_place',
+      'p_customer_birth_date',
+      'p_customer_address',
+      'p_bill_address',
+      'p_sto',
+      'p_speed',
+      'p_psb_price',
+    ],
+    strOrNull,
+  ),
+  // null where the stored price is no whole number
+  ...each(['p_hestara_price', 'p_total_price'], { type: ['integer', 'null'] }),
+  ...each(['p_additional_price', 'p_stb', 'p_deposit'], int),
+  p_package_detail: {
+    ...list(
+      obj({
+        ...each(['p_product_type', 'p_discount'], str),
+        ...each(['p_package_code', 'p_package_name', 'p_package_price'], strOrNull),
+      }),
+    ),
+    minItems: 1,
+    maxItems: 1,
+  },
+});
+
 function appointmentSchema(rest: Record<string, Record<string, unknown>> = {}) {
   return obj({
     makeAppointment: obj({
@@ -312,7 +393,7 @@ export function registerAppointments(app: FastifyInstance, ctx: GatewayContext):
     },
     {
       salesToken: 'guid',
-      request: { code: '0', data: appointmentSchema({ paperless: { type: 'object' } }) },
+      request: { code: '0', data: appointmentSchema({ paperless: PAPERLESS }) },
     },
   );
 

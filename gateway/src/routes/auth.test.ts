@@ -119,6 +119,33 @@ describe('signInPartner', () => {
     expect((await signIn(lastCode())).code).toBe(0);
   });
 
+  it('checks at most five of a hundred guesses sent at once, and the lock holds', async () => {
+    await askOtp();
+    const otp = lastCode();
+    const right = 50;
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => signIn(otp, i === right ? PASSWORD : `salah${i}`)),
+    );
+    const codes = replies.map((r) => r.code);
+    expect(codes.filter((c) => c === 3).length).toBeLessThanOrEqual(5);
+    expect(codes.filter((c) => c !== 3 && c !== 9)).toEqual([]);
+    expect(codes[right]).toBe(9);
+    expect((await signIn(otp)).code).toBe(9);
+    gw.clock += LOCK_MS + 1;
+    await askOtp();
+    expect((await signIn(lastCode())).code).toBe(0);
+  });
+
+  it('does not count the right password with a wrong code as a wrong password', async () => {
+    await askOtp();
+    const otp = lastCode();
+    const wrongOtp = otp === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) expect((await signIn(otp, `salah${i}`)).code).toBe(3);
+    expect((await signIn(wrongOtp)).code).toBe(4);
+    expect((await signIn(otp, 'salah4')).code).toBe(3);
+    expect((await signIn(otp)).code).toBe(9);
+  });
+
   it.each([
     [{ email: EMAIL, password: PASSWORD, devid: 'essr', imei: 'tes' }],
     [{ email: EMAIL, password: 1234, devid: 'essr', imei: 'tes', otp: '123456' }],

@@ -34,28 +34,48 @@ function createTables(ctx: GatewayContext): void {
 
 const failureKey = (email: string) => email.trim().toLowerCase();
 
-function isLocked(ctx: GatewayContext, email: string): boolean {
-  const until = ctx.db
-    .prepare('SELECT locked_until FROM sign_in_failures WHERE email = ?')
-    .pluck()
-    .get(failureKey(email)) as number | undefined;
-  return until !== undefined && until > ctx.now();
+/**
+ * Counts a guess as a failure before its password is hashed, in one transaction with the lock's check, so
+ * that guesses sent together cannot all pass the check first. 'locked' refuses it unhashed; otherwise the
+ * guess goes on, and lockedUntil is the lock it set (the last guess allowed), if any.
+ */
+function beginGuess(ctx: GatewayContext, email: string): 'locked' | { lockedUntil: number | null } {
+  const key = failureKey(email);
+  const now = ctx.now();
+  return ctx.db.transaction(() => {
+    const row = ctx.db
+      .prepare('SELECT failures, locked_until FROM sign_in_failures WHERE email = ?')
+      .get(key) as { failures: number; locked_until: number } | undefined;
+    if (row && row.locked_until > now) return 'locked' as const;
+    const failures = (row?.failures ?? 0) + 1;
+    // The count starts afresh with each lock.
+    const lockedUntil = failures >= PASSWORD_MAX_FAILURES ? now + LOCK_MS : null;
+    ctx.db
+      .prepare(
+        `INSERT INTO sign_in_failures (email, failures, locked_until) VALUES (?, ?, ?)
+         ON CONFLICT(email) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
+      )
+      .run(key, lockedUntil === null ? failures : 0, lockedUntil ?? row?.locked_until ?? 0);
+    return { lockedUntil };
+  })();
 }
 
-function notePasswordFailure(ctx: GatewayContext, email: string): void {
+/** The right password: its guess is no failure. Only the lock this very guess set is taken back. */
+function refundGuess(ctx: GatewayContext, email: string, guess: { lockedUntil: number | null }): void {
   const key = failureKey(email);
-  const failures =
-    ((ctx.db.prepare('SELECT failures FROM sign_in_failures WHERE email = ?').pluck().get(key) as
-      | number
-      | undefined) ?? 0) + 1;
-  // The count starts afresh with each lock.
-  const locked = failures >= PASSWORD_MAX_FAILURES;
-  ctx.db
-    .prepare(
-      `INSERT INTO sign_in_failures (email, failures, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT(email) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-    )
-    .run(key, locked ? 0 : failures, locked ? ctx.now() + LOCK_MS : 0);
+  ctx.db.transaction(() => {
+    const row = ctx.db
+      .prepare('SELECT failures, locked_until FROM sign_in_failures WHERE email = ?')
+      .get(key) as { failures: number; locked_until: number } | undefined;
+    if (!row) return;
+    if (guess.lockedUntil !== null && row.locked_until === guess.lockedUntil && row.failures === 0) {
+      ctx.db
+        .prepare('UPDATE sign_in_failures SET failures = ?, locked_until = 0 WHERE email = ?')
+        .run(PASSWORD_MAX_FAILURES - 1, key);
+    } else if (row.locked_until <= ctx.now() && row.failures > 0) {
+      ctx.db.prepare('UPDATE sign_in_failures SET failures = failures - 1 WHERE email = ?').run(key);
+    }
+  })();
 }
 
 const pictures = new Map<string, { qr: string; avatar: string }>();
@@ -103,12 +123,11 @@ export function registerAuth(app: FastifyInstance, ctx: GatewayContext): void {
       const otp = text(req.data, 'otp');
       if (email === null || password === null || otp === null) return REPLIES.incomplete;
       if (text(req.data, 'devid') === null || text(req.data, 'imei') === null) return REPLIES.incomplete;
-      if (isLocked(c, email)) return REPLIES.locked;
+      const guess = beginGuess(c, email);
+      if (guess === 'locked') return REPLIES.locked;
       const account = await verifyPassword(c, email, password);
-      if (!account) {
-        notePasswordFailure(c, email);
-        return REPLIES.wrongCredentials;
-      }
+      if (!account) return REPLIES.wrongCredentials;
+      refundGuess(c, email, guess);
       const otpFailure = consumeOtp(c, 'signIn', account, otp);
       if (otpFailure) return otpFailure;
       c.db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(failureKey(email));

@@ -102,6 +102,27 @@ describe('POST registerCustomer', () => {
     }
   });
 
+  it.each([
+    ['letters', 'KTP-3276-0101-01'],
+    ['15 digits', '327601010100000'],
+    ['17 digits', '32760101010000011'],
+    ['blanks around the digits', ' 3276010101000001 '],
+    ['Arabic-Indic digits', '٣٢٧٦٠١٠١٠١٠٠٠٠٠١'],
+    ['a megabyte', '3'.repeat(1024 * 1024)],
+    ['the empty text', ''],
+  ])(
+    'answers an identity number of %s as an invalid request and registers nobody',
+    async (_what, identity) => {
+      const guid = await session();
+      expect(await register(guid, registration({ identity_number: identity }))).toMatchObject(
+        INVALID_REQUEST,
+      );
+      expect(
+        gw.ctx.db.prepare('SELECT COUNT(*) FROM customers WHERE payload IS NOT NULL').pluck().get(),
+      ).toBe(0);
+    },
+  );
+
   it('keeps customers per partner: another partner never gets the demo partner record', async () => {
     const ended = await register('not-a-token', registration());
     expect(ended.code).toBe(68);

@@ -28,6 +28,8 @@ const REQUIRED_TEXTS = [
 const REGISTRATION_DATA = obj({
   partner_id: strOrNull,
   ...each(REQUIRED_TEXTS, str),
+  // as the screen checks it
+  identity_number: { type: 'string', pattern: '^[0-9]{16}$' },
   ...each(['city', 'province', 'bank', 'name_on_bank', 'bank_account_number'], str),
   uploads: list(obj({ type: str, base64: str })),
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CAMERA_PATH, DIGITAL_BUSINESS_PATH } from '../partner.js';
 import { useTestGateway } from '../test-helpers.js';
-import { type CameraOrderOver, cameraOrder as order } from '../testing/camera-order.js';
+import { type CameraOrderOver, cameraRegistration, cameraOrder as order } from '../testing/camera-order.js';
 import { ORDER_REPLIES } from './dozezezev-order.js';
 
 const TIMESTAMP = '2022-10-14 09:30:51.811';
@@ -19,11 +19,11 @@ describe('the camera order area, payment and order operations', () => {
     return ((await gw.signIn()).data as { token: string }).token;
   }
 
-  async function eai(op: string, guid: string, code: string, data: unknown) {
+  async function eai(op: string, guid: string, code: string, data: unknown, camera?: string) {
     const res = await gw.app.inject({
       method: 'POST',
       url: DIGITAL_BUSINESS_PATH + op,
-      headers: { authorization: gw.authorization },
+      headers: { authorization: gw.authorization, 'x-authorization': camera ?? (await gw.cameraToken()) },
       payload: envelope(guid, code, data),
     });
     return { status: res.statusCode, body: res.json().partnerResponse.eaiBody };
@@ -66,6 +66,29 @@ describe('the camera order area, payment and order operations', () => {
     expect(channels.filter((c: { gateway?: unknown }) => c.gateway === undefined)).toHaveLength(1);
     expect(channels.filter((c: { images: { mobile: string } }) => c.images.mobile === '')).toHaveLength(1);
     expect((await cameraGet('getPaymentGateway', 'x'.repeat(43))).code).toBe(401);
+  });
+
+  it.each([
+    ['check-customer', { partner_id: 'PTN0001', email: 'budi.santoso@contoh.co.id', phone: '081211112222' }],
+    ['register-customer', cameraRegistration()],
+    ['order-save', order()],
+  ])('answers %s 401 without a live camera token, and writes nothing', async (op, data) => {
+    const code = op === 'order-save' ? '10' : '1';
+    const expired = await gw.cameraToken();
+    gw.clock += 3601_000;
+    await gw.newBearer();
+    const token = await salesToken();
+    const counts = () =>
+      gw.ctx.db
+        .prepare('SELECT (SELECT COUNT(*) FROM cam_orders) AS o, (SELECT COUNT(*) FROM cam_customers) AS c')
+        .get();
+    const before = counts();
+    for (const camera of ['', 'x'.repeat(43), expired]) {
+      const { body } = await eai(op, token, code, data, camera);
+      expect(body).toEqual({ guid: 0, code: 401, info: 'Unauthorized' });
+    }
+    expect(counts()).toEqual(before);
+    expect((await eai(op, token, code, data)).body.code).not.toBe(401);
   });
 
   it('saves an order: its ids, the stock decreased, the customer then has an open order', async () => {
@@ -139,10 +162,39 @@ describe('the camera order area, payment and order operations', () => {
       { additional: [{ packageId: 'CLD-07', qty: null }] },
       ORDER_REPLIES.invalidPackage,
     ],
+    // 2 cameras
+    [
+      'cloud storage for more cameras',
+      { additional: [{ packageId: 'CLD-07', qty: 3 }] },
+      ORDER_REPLIES.overLimit,
+    ],
+    [
+      'a cloud quantity of 1e308',
+      { additional: [{ packageId: 'CLD-07', qty: 1e308 }] },
+      ORDER_REPLIES.overLimit,
+    ],
+    [
+      'a camera quantity of 1e308',
+      { product: [{ packageId: 'DZA-C1', qty: 1e308 }] },
+      ORDER_REPLIES.overLimit,
+    ],
   ])('refuses an order with %s', async (_name, over, reply) => {
     const { body } = await eai('order-save', await salesToken(), '10', order(over));
     expect(body.code).toBe(reply.code);
     expect(body.code).not.toBe(0);
+    expect(gw.ctx.db.prepare('SELECT COUNT(*) AS n FROM cam_orders').get()).toEqual({ n: 0 });
+  });
+
+  it.each<[string, CameraOrderOver]>([
+    ['a fractional camera quantity', { product: [{ packageId: 'DZA-C1', qty: 1.5 }] }],
+    ['a camera quantity as text', { product: [{ packageId: 'DZA-C1', qty: '2' }] }],
+    ['a fractional cloud quantity', { additional: [{ packageId: 'CLD-07', qty: 1.5 }] }],
+    ['a cloud quantity as text', { additional: [{ packageId: 'CLD-07', qty: '2' }] }],
+  ])('answers an order with %s 400 and saves nothing', async (_name, over) => {
+    const { status, body } = await eai('order-save', await salesToken(), '10', order(over));
+    expect(status).toBe(400);
+    expect(body.code).toBe(99);
+    expect(gw.ctx.db.prepare('SELECT COUNT(*) AS n FROM cam_orders').get()).toEqual({ n: 0 });
   });
 
   it('answers 68 without a live sales token and 400 for a body of another form', async () => {

@@ -180,13 +180,15 @@ function priceOrder(ctx: GatewayContext, data: OrderData): Line[] | Refusal {
     if (item.qty > remainingStock(ctx, p.packageId)) return ORDER_REPLIES.noStock;
     lines.push({ packageId: p.packageId, kind: 'product', qty: item.qty, price: p.salePrice * item.qty });
   }
+  const cameras = lines.reduce((n, l) => n + l.qty, 0);
   for (const item of additional) {
     const c = CLOUD_PACKAGES.find((x) => x.packageId === item.packageId);
     if (!c || item.qty === null || item.qty < 1) return ORDER_REPLIES.invalidPackage;
+    // the cloud storage is counted per camera of the order
+    if (item.qty > cameras) return ORDER_REPLIES.overLimit;
     lines.push({ packageId: c.packageId, kind: 'additional', qty: item.qty, price: c.salePrice * item.qty });
   }
   if (data.installation.isSameWithInstallation) {
-    const cameras = lines.filter((l) => l.kind === 'product').reduce((n, l) => n + l.qty, 0);
     const s = serviceFor(cameras);
     lines.push({ packageId: s.packageId, kind: 'service', qty: 1, price: s.salePrice });
   }
@@ -355,6 +357,6 @@ export function registerDozezezevOrder(app: FastifyInstance, ctx: GatewayContext
       if (!account) throw new Error('order without an account');
       return saveOrder(c, account, req.data);
     },
-    { salesToken: 'guid', request: { code: '10', data: ORDER_REQUEST } },
+    { salesToken: 'guid', cameraToken: cameraTokenCheck, request: { code: '10', data: ORDER_REQUEST } },
   );
 }

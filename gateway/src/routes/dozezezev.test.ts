@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { insertAccount, issueSalesToken } from '../accounts.js';
 import { CAMERA_PATH, DIGITAL_BUSINESS_PATH } from '../partner.js';
 import { useTestGateway } from '../test-helpers.js';
+import { cameraRegistration } from '../testing/camera-order.js';
 import { CUSTOMER_REPLIES, MEDIA_PATH } from './dozezezev.js';
 
 const BUDI = { email: 'budi.santoso@contoh.co.id', phone: '081211112222' };
@@ -17,29 +18,7 @@ function envelope(guid: string, data: Record<string, unknown>) {
   };
 }
 
-function registration(over: Record<string, unknown> = {}) {
-  return {
-    partner_id: 'PTN0001',
-    full_name: 'Andi Wijaya',
-    place_of_birth: '',
-    date_of_birth: '',
-    phone: '081277778888',
-    phone_alternative: '081299990000',
-    identity_number: '',
-    email: 'andi.wijaya@contoh.co.id',
-    address: '',
-    city: '',
-    province: '',
-    bank: '',
-    name_on_bank: '',
-    bank_account_number: '',
-    uploads: [
-      { type: 'KTP', base64: '' },
-      { type: 'SELFIE_KTP', base64: '' },
-    ],
-    ...over,
-  };
-}
+const registration = cameraRegistration;
 
 describe('check-customer and register-customer', () => {
   const gw = useTestGateway();
@@ -49,11 +28,11 @@ describe('check-customer and register-customer', () => {
     return (reply.data as { token: string }).token;
   }
 
-  async function call(op: string, guid: string, data: Record<string, unknown>) {
+  async function call(op: string, guid: string, data: Record<string, unknown>, camera?: string) {
     const res = await gw.app.inject({
       method: 'POST',
       url: DIGITAL_BUSINESS_PATH + op,
-      headers: { authorization: gw.authorization },
+      headers: { authorization: gw.authorization, 'x-authorization': camera ?? (await gw.cameraToken()) },
       payload: envelope(guid, data),
     });
     return res.json().partnerResponse.eaiBody as {
@@ -150,12 +129,109 @@ describe('check-customer and register-customer', () => {
     const res = await gw.app.inject({
       method: 'POST',
       url: `${DIGITAL_BUSINESS_PATH}register-customer`,
-      headers: { authorization: gw.authorization },
+      headers: { authorization: gw.authorization, 'x-authorization': await gw.cameraToken() },
       payload: envelope(token, registration({ phone: 81277778888 })),
     });
     expect(res.statusCode).toBe(400);
     expect((await call('register-customer', token, registration({ full_name: '  ' }))).code).toBe(5);
   });
+});
+
+describe('the customer calls and the token call refuse requests of another form', () => {
+  const gw = useTestGateway();
+  const TEXTS = [
+    'partner_id',
+    'full_name',
+    'place_of_birth',
+    'date_of_birth',
+    'phone',
+    'phone_alternative',
+    'identity_number',
+    'email',
+    'address',
+    'city',
+    'province',
+    'bank',
+    'name_on_bank',
+    'bank_account_number',
+  ];
+  const without = (data: Record<string, unknown>, key: string) => {
+    const { [key]: _, ...rest } = data;
+    return rest;
+  };
+  const upload = { type: 'KTP', base64: '' };
+  const good = { externalId: '', timestamp: '2025-01-06 15:00:00.123' };
+  async function send(op: string, header: unknown, data: unknown) {
+    const guid = ((await gw.signIn()).data as { token: string }).token;
+    const camera = op === 'generateToken';
+    const res = await gw.app.inject({
+      method: 'POST',
+      url: (camera ? CAMERA_PATH : DIGITAL_BUSINESS_PATH) + op,
+      headers: { authorization: gw.authorization, 'x-authorization': await gw.cameraToken() },
+      payload: camera
+        ? { apiVavezeriRequest: { eaiHeader: header, eaiBody: data } }
+        : { partnerRequest: { eaiHeader: header, eaiBody: { guid, code: '1', data } } },
+    });
+    const body = camera ? res.json().apiVavezeriResponse.eaiBody : res.json().partnerResponse.eaiBody;
+    return { status: res.statusCode, code: body.code };
+  }
+
+  it.each<[string, unknown]>([
+    ...TEXTS.map((k): [string, unknown] => [`a number for "${k}"`, cameraRegistration({ [k]: 1 })]),
+    ...TEXTS.map((k): [string, unknown] => [`null for "${k}"`, cameraRegistration({ [k]: null })]),
+    ...TEXTS.map((k): [string, unknown] => [`no "${k}"`, without(cameraRegistration(), k)]),
+    ['no uploads', without(cameraRegistration(), 'uploads')],
+    ['an object for the uploads', cameraRegistration({ uploads: upload })],
+    ['an upload with a number for its picture', cameraRegistration({ uploads: [{ ...upload, base64: 0 }] })],
+    ['an upload without its type', cameraRegistration({ uploads: [{ base64: '' }] })],
+  ])('register-customer with %s: HTTP 400, code 99, nobody registered', async (_what, data) => {
+    const before = gw.ctx.db.prepare('SELECT COUNT(*) FROM cam_customers').pluck().get();
+    expect(await send('register-customer', good, data)).toMatchObject({ status: 400, code: 99 });
+    expect(gw.ctx.db.prepare('SELECT COUNT(*) FROM cam_customers').pluck().get()).toBe(before);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number for the e-mail', { partner_id: 'PTN0001', email: 1, phone: BUDI.phone }],
+    ['no phone', { partner_id: 'PTN0001', email: BUDI.email }],
+    ['a number for the partner', { partner_id: 1, ...BUDI }],
+  ])('check-customer with %s: HTTP 400, code 99', async (_what, data) => {
+    expect(await send('check-customer', good, data)).toMatchObject({ status: 400, code: 99 });
+  });
+
+  const dataOf = (op: string): unknown =>
+    op === 'generateToken'
+      ? { clientId: gw.ctx.settings.cameraClientId, clientSecret: gw.ctx.settings.cameraClientSecret }
+      : op === 'check-customer'
+        ? { partner_id: 'PTN0001', ...BUDI }
+        : cameraRegistration();
+  const headers: [string, unknown][] = [
+    ['a number for the external id', { ...good, externalId: 1 }],
+    ['no external id', { timestamp: good.timestamp }],
+    ['a number for the time', { ...good, timestamp: 20250106 }],
+    ['no time', { externalId: '' }],
+    ['a list for the header', [good]],
+    ['no header', undefined],
+  ];
+  it.each(
+    ['check-customer', 'register-customer', 'generateToken'].flatMap((op) =>
+      headers.map(([what, header]) => [op, what, header] as const),
+    ),
+  )('%s with %s is refused with HTTP 400', async (op, _what, header) => {
+    const before = gw.ctx.db.prepare('SELECT COUNT(*) FROM cam_customers').pluck().get();
+    const reply = await send(op, header, dataOf(op));
+    expect(reply.status).toBe(400);
+    expect(reply.code).toBe(op === 'generateToken' ? 400 : 99);
+    expect(gw.ctx.db.prepare('SELECT COUNT(*) FROM cam_customers').pluck().get()).toBe(before);
+  });
+
+  it.each(['check-customer', 'register-customer', 'generateToken'])(
+    '%s takes the request as the app sends it',
+    async (op) => {
+      const reply = await send(op, good, dataOf(op));
+      expect(reply.status).toBe(200);
+      expect([0, 70, 200]).toContain(reply.code);
+    },
+  );
 });
 
 describe('getProductPackages', () => {

@@ -13,6 +13,7 @@ import {
 import { endpoint, MalformedRequest } from '../endpoint.js';
 import { cameraOperation, eaiOperation } from '../partner.js';
 import { queryParam, text } from '../readers.js';
+import { each, list, obj, str } from '../schemas.js';
 import { cameraTokenCheck } from './camera.js';
 import { registerDozezezevOrder, remainingStock } from './dozezezev-order.js';
 
@@ -101,6 +102,32 @@ function findEitherCustomer(ctx: GatewayContext, partnerId: string, email: strin
     )
     .get(partnerId, email, phone) as CustomerRow | undefined;
 }
+
+const CHECK_DATA = obj(each(['partner_id', 'email', 'phone'], str));
+
+/** What the registration form sends: its four fields, the partner, and the rest as fixed empty values. */
+const REGISTRATION_DATA = obj({
+  ...each(
+    [
+      'partner_id',
+      'full_name',
+      'place_of_birth',
+      'date_of_birth',
+      'phone',
+      'phone_alternative',
+      'identity_number',
+      'email',
+      'address',
+      'city',
+      'province',
+      'bank',
+      'name_on_bank',
+      'bank_account_number',
+    ],
+    str,
+  ),
+  uploads: list(obj({ type: str, base64: str })),
+});
 
 const REGISTRATION_FIELDS = ['full_name', 'phone', 'phone_alternative', 'email'] as const;
 
@@ -203,7 +230,7 @@ export function registerDozezezev(app: FastifyInstance, ctx: GatewayContext): vo
       const reply = row.waiting_order > 0 ? CUSTOMER_REPLIES.foundWithOrder : CUSTOMER_REPLIES.found;
       return { ...reply, data: customerData(row) };
     },
-    { salesToken: 'guid' },
+    { salesToken: 'guid', cameraToken: cameraTokenCheck, request: { code: '1', data: CHECK_DATA } },
   );
 
   eaiOperation(
@@ -216,7 +243,12 @@ export function registerDozezezev(app: FastifyInstance, ctx: GatewayContext): vo
       return registerCustomer(c, partnerId, req.data);
     },
     // a resend would find the customer just registered and answer "already registered"
-    { salesToken: 'guid', idempotent: true },
+    {
+      salesToken: 'guid',
+      idempotent: true,
+      cameraToken: cameraTokenCheck,
+      request: { code: '1', data: REGISTRATION_DATA },
+    },
   );
 
   cameraOperation(

@@ -23,6 +23,7 @@ export function registerSignOut(app: FastifyInstance, ctx: GatewayContext): void
     {
       salesToken: 'guid',
       idempotent: true,
+      endsSession: true,
       request: { code: '0', data: obj({ email: strOrNull, devid: str }) },
     },
   );

@@ -1,4 +1,5 @@
-// The data of an order-save request as the camera order sends it, for the substitute's tests.
+// The data of a register-customer and of an order-save request as the camera order sends them, for the
+// substitute's tests.
 
 export type CameraOrderOver = {
   data?: Record<string, unknown>;
@@ -44,5 +45,29 @@ export function cameraOrder(over: CameraOrderOver = {}) {
       ...over.payment,
     },
     ...over.data,
+  };
+}
+
+export function cameraRegistration(over: Record<string, unknown> = {}) {
+  return {
+    partner_id: 'PTN0001',
+    full_name: 'Andi Wijaya',
+    place_of_birth: '',
+    date_of_birth: '',
+    phone: '081277778888',
+    phone_alternative: '081299990000',
+    identity_number: '',
+    email: 'andi.wijaya@contoh.co.id',
+    address: '',
+    city: '',
+    province: '',
+    bank: '',
+    name_on_bank: '',
+    bank_account_number: '',
+    uploads: [
+      { type: 'KTP', base64: '' },
+      { type: 'SELFIE_KTP', base64: '' },
+    ],
+    ...over,
   };
 }

@@ -12,7 +12,8 @@ export function pieces(text: string): string[] {
   return out;
 }
 
-// The keys whose values never reach the log: secrets, and national identity and bank account numbers.
+// The keys whose values never reach the log: secrets; national identity, tax (NPWP) and bank account
+// numbers; and the mother's name, a common security answer.
 const MASKED_KEYS = [
   'password',
   'repass',
@@ -35,6 +36,8 @@ const MASKED_KEYS = [
   'bank_account_number',
   'bank_account_number_register_agent',
   'bank_acocunt',
+  'npwp',
+  'motherName',
 ];
 
 // A listed key, quoted as in JSON or bare as in the `key: value` form, followed by its colon.

@@ -53,9 +53,9 @@ describe('maskSecrets', () => {
       '{"token_sales_x":"a","my_token":"b","otp_code":"c","Token":"d"}',
     ],
     [
-      'identity and bank account numbers at any depth',
-      '{"data":{"customer":{"data":{"idenNo":"3171234567890001","npwp":"0"}},"identity_number":"3171"},"x":[{"p_customer_identity_num":"3171","bank_account_number":"0123","bank_acocunt":"9"}]}',
-      '{"data":{"customer":{"data":{"idenNo":"***","npwp":"0"}},"identity_number":"***"},"x":[{"p_customer_identity_num":"***","bank_account_number":"***","bank_acocunt":"***"}]}',
+      "identity, tax and bank account numbers and the mother's name at any depth",
+      '{"data":{"customer":{"data":{"idenNo":"3171234567890001","npwp":"0","motherName":"Siti","name":"Budi"}},"identity_number":"3171"},"x":[{"p_customer_identity_num":"3171","bank_account_number":"0123","bank_acocunt":"9"}]}',
+      '{"data":{"customer":{"data":{"idenNo":"***","npwp":"***","motherName":"***","name":"Budi"}},"identity_number":"***"},"x":[{"p_customer_identity_num":"***","bank_account_number":"***","bank_acocunt":"***"}]}',
     ],
     [
       'the agent-registration draft keys in the key: value form',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { maskText } from '../../core/api/log-text';
 import { buildOrderBody, type OrderPictures, READ_KEYS, type StoredValues, variantOf } from './order-body';
 
 const FORM = { motherName: 'Siti', npwp: '', validity: '31/12/9999', certificateType: 'siup' };
@@ -145,5 +146,18 @@ describe('the order body', () => {
     ['Pelanggan', 'customer'],
   ] as const)('the uploader choice %j gives the %s variant', (choice, variant) => {
     expect(variantOf(choice)).toBe(variant);
+  });
+});
+
+describe('the order body in the log', () => {
+  it("masks the identity number, the NPWP and the mother's name, and keeps the customer's name", () => {
+    const form = { ...FORM, npwp: '12.345.678.9-012.345', motherName: 'Siti Aminah' };
+    const logged = maskText(JSON.stringify(buildOrderBody(ALL, form, 'agent', PICTURES)));
+    for (const secret of ['<noktp_customer>', '12.345.678.9-012.345', 'Siti Aminah']) {
+      expect(logged).not.toContain(secret);
+    }
+    expect(logged).toContain('"npwp":"***"');
+    expect(logged).toContain('"motherName":"***"');
+    expect(logged).toContain('"name":"<nama_customer>"');
   });
 });

@@ -108,7 +108,15 @@ function watchScreens(binding: string): void {
  * scrolls sideways on purpose carries `data-scrolls-sideways`; what it holds may lie beyond the edge. So
  * may what a box narrower than the screen clips (a text cut with an ellipsis).
  */
-function elementsBeyondViewport(): string[] {
+async function elementsBeyondViewport(timerKey: string): Promise<string[]> {
+  // the page's own timer, taken before a test's fake clock could replace it
+  const realTimer = (window as unknown as Record<string, typeof setTimeout>)[timerKey] ?? setTimeout;
+  // a page or sheet still sliding in is measured where it comes to rest
+  const sliding = document
+    .getAnimations()
+    .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+    .map((a) => a.finished.catch(() => undefined));
+  await Promise.race([Promise.all(sliding), new Promise((r) => realTimer.call(window, r, 2_000))]);
   const vw = document.documentElement.clientWidth;
   const EPS = 0.5;
   const beyond = (r: DOMRect) => r.left < -EPS || r.right > vw + EPS;
@@ -174,7 +182,7 @@ export class A11yWatch {
 
   private async run(page: Page, screen: string): Promise<void> {
     try {
-      const elements = await page.evaluate(elementsBeyondViewport);
+      const elements = await page.evaluate(elementsBeyondViewport, `${BINDING}Timer`);
       if (elements.length > 0) this.beyondViewport.push({ screen, elements });
       const found = await page.evaluate(
         async ({ source, exceptions, timerKey }) => {

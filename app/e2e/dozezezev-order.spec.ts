@@ -109,6 +109,9 @@ test('the whole order: area, payment, terms, order, finished screen and home', a
   await sheet.getByRole('button', { name: 'E-Wallet' }).click();
   await expect(channels('Virtual Account')).toHaveCount(2);
   await expect(channels('E-Wallet')).toHaveCount(2);
+  // a tap on a channel's row beside its chip does nothing
+  await sheet.getByText('Dompetku', { exact: true }).click();
+  await expect(channels('E-Wallet')).toHaveCount(2);
   // a tap on the open body closes that panel only
   await sheet.getByText('Bayar melalui ATM, mobile banking atau internet banking').click();
   await expect(channels('Virtual Account')).toHaveCount(0);
@@ -173,6 +176,12 @@ test('a list that fails shows Coba Lagi, which asks again and recovers', async (
   await choose(page, 'province', 'Pilih provinsi yang tersedia', 'JAWA BARAT');
   const retry = page.getByTestId('dozezezev-city-retry');
   await expect(retry).toBeVisible();
+  // 40 high, centred in its row with 90 free on either side
+  const row = await retry.boundingBox();
+  const box = await button(retry, 'Coba Lagi').boundingBox();
+  expect(row && box && [box.height, box.x - row.x, row.x + row.width - (box.x + box.width)]).toEqual([
+    40, 90, 90,
+  ]);
   await button(retry, 'Coba Lagi').click();
   await choose(page, 'city', 'Pilih kota yang tersedia', 'KOTA BANDUNG');
   const cities = (await gw.requests('city-list')) as PartnerBody[];

@@ -282,6 +282,7 @@ export function RegistrasiPelangganLayout({ bloc }: { bloc: RegistrasiPelangganB
   const frame = useFrameListener(bloc, {
     sessionEnd: 'clear',
     sheetClose: 'backKey',
+    failureLook: 'text',
     onSuccess: {
       RegisterCustomerSuccess: (s) => {
         sending.current = false;

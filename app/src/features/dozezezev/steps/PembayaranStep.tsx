@@ -55,6 +55,8 @@ const CHEVRON_DOWN = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 const GREY = ['#CFCFCF', '#CFCFCF'] as const;
 const ORANGE = '#E86800';
 const LOGO = 'assets/images/logo_new_plenora_tranparent.png';
+/** "Coba Lagi" of an area row: 40 high, 90 free on either side. */
+const RETRY_BOX = { height: 40, inset: 90 };
 
 export interface PembayaranSession {
   salesToken: string | null;
@@ -447,7 +449,10 @@ function PaymentSheet(p: {
             <div
               data-testid="dozezezev-payment-body"
               ref={(el) => el?.scrollIntoView?.({ block: 'nearest' })}
-              onClick={() => toggle(i)}
+              onClick={(e) => {
+                // a tap on a channel's row beside its chip does nothing
+                if (!(e.target as Element).closest('[data-testid="dozezezev-payment-channel"]')) toggle(i);
+              }}
               style={{ padding: '0 12px 12px' }}
             >
               <div style={{ borderTop: '1px dashed #BDBDBD', margin: '0 0 8px' }} />
@@ -480,10 +485,7 @@ function PaymentSheet(p: {
                   <span style={{ flex: 1, fontSize: 14 }}>{c.title || T.missing}</span>
                   <button
                     type="button"
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      p.onChoose(g, c);
-                    }}
+                    onClick={() => p.onChoose(g, c)}
                     style={{
                       border: 'none',
                       borderRadius: 16,
@@ -518,17 +520,17 @@ export function PembayaranStepView({ step }: { step: PembayaranStep }) {
         <ChoiceField testId="dozezezev-province" text={s.provinceName} onTap={step.pickProvince} />
       </Labelled>
       <Labelled label={T.city}>
-        <ListSlot name="dozezezev-city" list={step.city}>
+        <ListSlot name="dozezezev-city" list={step.city} retryBox={RETRY_BOX}>
           <ChoiceField testId="dozezezev-city" text={s.cityName} onTap={step.pickCity} />
         </ListSlot>
       </Labelled>
       <Labelled label={T.district}>
-        <ListSlot name="dozezezev-district" list={step.district}>
+        <ListSlot name="dozezezev-district" list={step.district} retryBox={RETRY_BOX}>
           <ChoiceField testId="dozezezev-district" text={s.districtName} onTap={step.pickDistrict} />
         </ListSlot>
       </Labelled>
       <Labelled label={T.street}>
-        <ListSlot name="dozezezev-street" list={step.street}>
+        <ListSlot name="dozezezev-street" list={step.street} retryBox={RETRY_BOX}>
           <ChoiceField testId="dozezezev-street" text={s.subDistrictName} onTap={step.pickStreet} />
         </ListSlot>
       </Labelled>

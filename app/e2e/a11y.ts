@@ -42,6 +42,12 @@ export interface A11yViolation {
   targets: string[];
 }
 
+/** An element of a screen that reaches beyond the viewport's width. */
+export interface BeyondViewport {
+  screen: string;
+  elements: string[];
+}
+
 const BINDING = '__a11yScreen';
 
 /**
@@ -97,6 +103,67 @@ function watchScreens(binding: string): void {
   else document.addEventListener('DOMContentLoaded', start, { once: true });
 }
 
+/**
+ * In the page: the shown elements that reach past the left or right edge of the viewport. A strip that
+ * scrolls sideways on purpose carries `data-scrolls-sideways`; what it holds may lie beyond the edge. So
+ * may what a box narrower than the screen clips (a text cut with an ellipsis).
+ */
+async function elementsBeyondViewport(timerKey: string): Promise<string[]> {
+  // the page's own timer, taken before a test's fake clock could replace it
+  const realTimer = (window as unknown as Record<string, typeof setTimeout>)[timerKey] ?? setTimeout;
+  const pause = (ms: number) => new Promise((r) => realTimer.call(window, r, ms));
+  // a page or sheet still sliding is measured where it comes to rest
+  const settled = async () => {
+    const sliding = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+      .map((a) => a.finished.catch(() => undefined));
+    await Promise.race([Promise.all(sliding), pause(2_000)]);
+  };
+  // inside this function, since the page runs its source alone
+  const measure = (): string[] => {
+    const vw = document.documentElement.clientWidth;
+    const EPS = 0.5;
+    const beyond = (r: DOMRect) => r.left < -EPS || r.right > vw + EPS;
+    const clippedInside = (el: Element): boolean => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        if (a.hasAttribute('data-scrolls-sideways')) return true;
+        if (getComputedStyle(a).overflowX === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        if (!beyond(r) && (r.left > EPS || r.right < vw - EPS)) return true;
+      }
+      return false;
+    };
+    const found: string[] = [];
+    for (const el of document.body.querySelectorAll('*')) {
+      // a page beneath the top one sits a third to the left, or is sliding away
+      if (el.closest('[data-shifted],[data-status="leaving"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || !beyond(r)) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
+      if (clippedInside(el)) continue;
+      // the outermost one is enough: its children go with it
+      if (el.parentElement?.closest('[data-beyond-viewport]')) continue;
+      el.setAttribute('data-beyond-viewport', '');
+      const id = el.getAttribute('data-testid');
+      const label = `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : ''}`;
+      found.push(
+        `${label} x ${Math.round(r.left)}–${Math.round(r.right)} of ${vw}: ${(el.textContent ?? '').trim().slice(0, 40)}`,
+      );
+    }
+    for (const el of document.querySelectorAll('[data-beyond-viewport]'))
+      el.removeAttribute('data-beyond-viewport');
+    return found;
+  };
+  await settled();
+  const first = measure();
+  if (first.length === 0) return first;
+  // a slide that began after the first look: only what stays beyond the edge counts
+  await pause(400);
+  await settled();
+  return measure();
+}
+
 function isException(violation: Result, node: NodeResult, excepted: Set<string>): boolean {
   return EXCEPTIONS.some(
     (e) => e.rule === violation.id && excepted.has(`${e.rule}|${node.target.join(' ')}`),
@@ -111,6 +178,7 @@ export class A11yWatch {
   private readonly seen = new Set<string>();
   private readonly runs: Promise<void>[] = [];
   readonly violations: A11yViolation[] = [];
+  readonly beyondViewport: BeyondViewport[] = [];
   readonly screens: string[] = [];
   /** Screens shown under a fake clock, left unchecked. */
   readonly skipped: string[] = [];
@@ -127,6 +195,8 @@ export class A11yWatch {
 
   private async run(page: Page, screen: string): Promise<void> {
     try {
+      const elements = await page.evaluate(elementsBeyondViewport, `${BINDING}Timer`);
+      if (elements.length > 0) this.beyondViewport.push({ screen, elements });
       const found = await page.evaluate(
         async ({ source, exceptions, timerKey }) => {
           const w = window as unknown as { axe?: { run(ctx: unknown, opts: unknown): Promise<AxeResults> } };

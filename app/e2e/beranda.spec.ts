@@ -124,11 +124,14 @@ for (const [what, link] of [
   ['a text that is no web address', 'Kode referral: SA0001'],
   ['an address of another scheme', 'intent://landing/SA0001#Intent;scheme=plenora;end'],
 ] as const) {
-  test(`"BAGIKAN KE LAINNYA" hands ${what} to the share sheet and the sheet stays open`, async ({
+  test(`"BAGIKAN KE LAINNYA" hands ${what} to the share sheet and the sheet stays open; a tap on it that cannot open it is logged`, async ({
     page,
     gw,
+    consoleLines,
   }) => {
     await page.addInitScript(() => {
+      // a browser that blocks the new window
+      window.open = () => null;
       const shared: unknown[] = [];
       (window as unknown as { __shared: unknown[] }).__shared = shared;
       Object.defineProperty(navigator, 'share', {
@@ -153,6 +156,9 @@ for (const [what, link] of [
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
       .toEqual([{ text: link }]);
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('referral-link').click();
+    await expect.poll(() => consoleLines.some((l) => l.includes(`Could not launch ${link}`))).toBe(true);
     await expect(sheet).toBeVisible();
   });
 }

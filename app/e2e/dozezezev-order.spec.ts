@@ -71,10 +71,69 @@ test('the whole order: area, payment, terms, order, finished screen and home', a
     legacyCodeDistrict: 'DS0101',
   });
 
-  // the price detail follows the chosen fee
+  // every area list opens with nothing marked, also after a choice
+  for (const [name, title] of [
+    ['city', 'Pilih kota yang tersedia'],
+    ['district', 'Pilih kecamatan yang tersedia'],
+    ['street', 'Pilih jalan yang tersedia'],
+  ] as const) {
+    await page.getByTestId(`dozezezev-${name}`).click();
+    const list = pickList(page, title);
+    await expect(list.getByRole('option').first()).toBeVisible();
+    await expect(list.locator('[aria-selected="true"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(list).toHaveCount(0);
+  }
+
+  // the step header stays on top while the step scrolls
+  const header = page.getByTestId('dozezezev-header');
+  const headerAt = (await header.boundingBox())?.y;
+  await page.getByTestId('dozezezev-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(orderButton(page)).toBeInViewport();
+  expect((await header.boundingBox())?.y).toBe(headerAt);
+  await expect(header).toBeInViewport({ ratio: 1 });
+
+  // the payment sheet: a black barrier at 75 %, and panels that open and close each on its own
+  await page.getByTestId('dozezezev-payment').click();
+  const sheet = page.getByTestId('dozezezev-payment-sheet');
+  await expect(sheet.getByText('Metode Bayar', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('modal-sheet-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.75)');
+  const channels = (group: string) =>
+    sheet
+      .getByTestId('dozezezev-payment-group')
+      .filter({ hasText: group })
+      .getByTestId('dozezezev-payment-channel');
+  await sheet.getByRole('button', { name: 'Virtual Account' }).click();
+  await sheet.getByRole('button', { name: 'E-Wallet' }).click();
+  await expect(channels('Virtual Account')).toHaveCount(2);
+  await expect(channels('E-Wallet')).toHaveCount(2);
+  // a tap on a channel's row beside its chip does nothing
+  await sheet.getByText('Dompetku', { exact: true }).click();
+  await expect(channels('E-Wallet')).toHaveCount(2);
+  // a tap on the open body closes that panel only
+  await sheet.getByText('Bayar melalui ATM, mobile banking atau internet banking').click();
+  await expect(channels('Virtual Account')).toHaveCount(0);
+  await expect(channels('E-Wallet')).toHaveCount(2);
+  await page.getByTestId('modal-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+
+  // the price detail follows the chosen fee; the total shimmers
   await expect(page.getByTestId('dozezezev-fee')).toContainText('Rp 0');
+  const shimmers = (testId: string) =>
+    page.getByTestId(testId).evaluate((el) => el.getAnimations().length > 0);
+  expect(await shimmers('dozezezev-total-amount')).toBe(true);
   await choosePayment(page, 'Virtual Account', 'Brevan Virtual Account');
   await expect(page.getByTestId('dozezezev-fee')).toContainText('Rp 4.000');
+  await expect(page.getByTestId('dozezezev-total')).toContainText('Rp 5.190');
+  // the devices step's sub total keeps the fee; back on this step every value stands
+  await button(step3(page), 'KEMBALI').click();
+  await expect(page.getByTestId('dozezezev-step-counter')).toHaveText('Langkah 2/3');
+  await expect(page.getByTestId('sub-total-amount')).toHaveText('Rp 5.190');
+  await button(page, 'SIMPAN & LANJUTKAN').click();
+  await expect(page.getByTestId('dozezezev-step-counter')).toHaveText('Langkah 3/3');
+  await expect(field(page, 'payment')).toHaveText('Virtual Account - Brevan Virtual Account');
   await expect(page.getByTestId('dozezezev-total')).toContainText('Rp 5.190');
   await page.getByTestId('dozezezev-house-number').fill('12');
   await page.getByTestId('dozezezev-note').fill('Pagar hijau');
@@ -117,6 +176,12 @@ test('a list that fails shows Coba Lagi, which asks again and recovers', async (
   await choose(page, 'province', 'Pilih provinsi yang tersedia', 'JAWA BARAT');
   const retry = page.getByTestId('dozezezev-city-retry');
   await expect(retry).toBeVisible();
+  // 40 high, centred in its row with 90 free on either side
+  const row = await retry.boundingBox();
+  const box = await button(retry, 'Coba Lagi').boundingBox();
+  expect(row && box && [box.height, box.x - row.x, row.x + row.width - (box.x + box.width)]).toEqual([
+    40, 90, 90,
+  ]);
   await button(retry, 'Coba Lagi').click();
   await choose(page, 'city', 'Pilih kota yang tersedia', 'KOTA BANDUNG');
   const cities = (await gw.requests('city-list')) as PartnerBody[];
@@ -134,6 +199,65 @@ test('a list that fails shows Coba Lagi, which asks again and recovers', async (
   await expect(field(page, 'city')).toHaveText('Silakan pilih');
   await expect(field(page, 'district')).toHaveText('Silakan pilih');
   await expect(page.getByTestId('dozezezev-postal-code')).toHaveValue('');
+});
+
+const TECHNICAL = 'Mohon maaf, terdapat kesalahan teknis. Kami akan mencoba memperbaikinya segera.';
+
+test('a reply with a value of another type ends in the technical message: provinces, payment methods, order', async ({
+  page,
+  gw,
+}) => {
+  await toStep3(page, gw);
+  const technical = page.getByText(TECHNICAL, { exact: true });
+  const partner = (data: unknown) => ({
+    partnerResponse: { eaiBody: { guid: 0, code: 0, info: 'OK', data } },
+  });
+
+  // a province "ID" that is a number
+  await gw.fault('province-list', 'reply', { reply: partner([{ ID: 31, PROVINCE_NAME: 'DKI JAKARTA' }]) });
+  await page.getByTestId('dozezezev-province').click();
+  await expect(technical).toBeVisible();
+  await expect(pickList(page, 'Pilih provinsi yang tersedia')).toHaveCount(0);
+  await button(page, 'OKE, COBA LAGI').click();
+  await expect(technical).toHaveCount(0);
+  await chooseArea(page);
+
+  // a transaction fee that is a text
+  await gw.fault('getPaymentGateway', 'reply', {
+    reply: {
+      apiVavezeriResponse: {
+        eaiBody: {
+          code: 200,
+          message: 'Success',
+          data: {
+            paymentMethods: [
+              {
+                title: 'Virtual Account',
+                listPayment: [{ code: 'VA', title: 'VA', transactionFee: '4000' }],
+              },
+            ],
+          },
+        },
+      },
+    },
+  });
+  await page.getByTestId('dozezezev-payment').click();
+  await expect(technical).toBeVisible();
+  await expect(page.getByTestId('dozezezev-payment-sheet')).toHaveCount(0);
+  await button(page, 'OKE, COBA LAGI').click();
+  await expect(technical).toHaveCount(0);
+  await expect(page.getByTestId('dozezezev-fee')).toContainText('Rp 0');
+  await choosePayment(page, 'Virtual Account', 'Brevan Virtual Account');
+
+  // an order id that is a number
+  await page.getByTestId('dozezezev-terms-box').check();
+  await gw.fault('order-save', 'reply', { reply: partner({ order_id: 5 }) });
+  await orderButton(page).click();
+  await expect(technical).toBeVisible();
+  await expect(page.getByText('OKE', { exact: true })).toHaveCount(0);
+  await button(page, 'OKE, COBA LAGI').click();
+  await expect(technical).toHaveCount(0);
+  await expect(page.getByTestId('notification-order')).toHaveCount(0);
 });
 
 test('an order over the remaining stock is answered "Stok tidak mencukupi [30]" and can be sent again', async ({

@@ -167,7 +167,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   // No token, password, one-time code or client secret seen on the wire during a test may reach the console,
-  // and no screen the test reaches may have a serious or critical accessibility fault.
+  // and no screen the test reaches may have a serious or critical accessibility fault, nor an element that
+  // reaches beyond the viewport's width.
   page: async ({ page, browser, consoleLines, gw, gatewayOrigins }, use, testInfo) => {
     const pageErrors: string[] = [];
     const a11y = new A11yWatch();
@@ -194,6 +195,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       .soft(leak && `a ${leak.kind} reached the console: ${leak.line}`, 'secrets kept out of the console')
       .toBeUndefined();
     expect.soft(violations, `serious or critical axe violations on: ${a11y.screens.join(' | ')}`).toEqual([]);
+    expect.soft(a11y.beyondViewport, "elements beyond the viewport's width").toEqual([]);
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   },
 });

@@ -162,6 +162,8 @@ test('a pull reloads with what was read at the start; a failed reload keeps the 
   await gw.fault('loadOrderByPartnerId', 'html');
   await pull(page);
   await expect(page.getByText(TEXTS.format)).toBeVisible();
+  // the message is the sheet's text, not a bold title
+  await expect(page.getByText(TEXTS.format)).not.toHaveCSS('font-weight', '700');
   await expect(page.locator('img[src$="ilus_failed.png"]')).toBeVisible();
   await expect(cards(page)).toHaveCount(16);
   await page.getByRole('button', { name: 'COBA LAGI' }).click();

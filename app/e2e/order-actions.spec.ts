@@ -195,9 +195,12 @@ test('"Tracking Order" shows the milestones as a time line of tiles that open', 
   await expect(milestones(page)).toHaveCount(3);
   await gw.fault('wzk-milestone-load', 'html');
   await pull(page, 'milestone-list');
-  await expect(
-    page.getByText('Maaf, terjadi kesalahan dalam format respons data. Silakan coba lagi nanti.'),
-  ).toBeVisible();
+  const format = page.getByText(
+    'Maaf, terjadi kesalahan dalam format respons data. Silakan coba lagi nanti.',
+  );
+  await expect(format).toBeVisible();
+  // on this screen the message stands in the bold title line
+  await expect(format).toHaveCSS('font-weight', '700');
   await page.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect(anySheet(page)).toHaveCount(0);
   await expect(milestones(page)).toHaveCount(3);

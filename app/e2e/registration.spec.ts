@@ -886,6 +886,10 @@ test('a slot the reply leaves without values shows "Default", and a failed booki
   await expect(cards.first()).toHaveText(/Default.*Default.*Default.*Pilih Waktu/);
   await expect(cards.nth(1).getByTestId('slot-check-id')).toHaveText('CHK-9');
   await expect(cards.nth(1).getByTestId('slot-date')).toHaveText('Senin pagi');
+  // the red button lies inside its card
+  const card = await cards.first().boundingBox();
+  const pick = await cards.first().getByRole('button', { name: 'Pilih Waktu' }).boundingBox();
+  expect(pick && card && pick.x >= card.x && pick.x + pick.width <= card.x + card.width).toBe(true);
   await confirmSlot(page, cards.nth(1));
   // the substitute refuses a slot of no listed day
   const sheet = page.getByTestId('janji-error-sheet');

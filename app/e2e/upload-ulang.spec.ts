@@ -81,6 +81,11 @@ test('an identity card sent again: refused without a picture, sent with the one 
   await expect(screen(page).getByTestId('upload-instruction')).toHaveText('Silakan Foto KTP Tidak Sesuai');
   await expect(screen(page).getByText('Belum ada gambar')).toBeVisible();
   await expect(screen(page).getByTestId('upload-signature-pad')).toHaveCount(0);
+  // the app bar's back arrow is grey
+  await expect(screen(page).getByTestId('back-button').locator('svg')).toHaveCSS(
+    'color',
+    'rgb(117, 117, 117)',
+  );
 
   await confirmUpload(page);
   await expectRefused(page, 'Foto KTP');

@@ -43,6 +43,8 @@ export function AppBar(props: {
   onBack?: () => void;
   backLabel?: string;
   backIcon?: keyof typeof ICONS;
+  /** The back arrow's colour; the bar's text colour unless given. */
+  backColor?: string;
   style?: CSSProperties;
   titleStyle?: CSSProperties;
   actions?: ReactNode;
@@ -54,6 +56,7 @@ export function AppBar(props: {
         testId="back-button"
         label={props.backLabel ?? 'Kembali'}
         onClick={props.onBack ?? (() => nav.back())}
+        style={props.backColor ? { color: props.backColor } : undefined}
       >
         <AppBarIcon d={ICONS[props.backIcon ?? 'arrow']} />
       </AppBarButton>

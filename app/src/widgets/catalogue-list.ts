@@ -75,6 +75,8 @@ export interface CatalogueListOptions<Op extends string, M, R, F> {
   empty: string;
   /** Sends the list request for a filter. */
   request?: (filter: F) => void;
+  /** The chooser opens with no entry marked, whatever was chosen before. */
+  unmarked?: boolean;
 }
 
 export interface CatalogueList<Op extends string, M, R, F> extends CatalogueState<M, R, F> {
@@ -138,7 +140,10 @@ export function useCatalogueList<M, R, F = never, Op extends string = never>(
           dispatch({ type: 'chosen', entry });
           onChosen?.(entry);
         },
-        { selectedValue: markedEntry(items, state.choice, opts.text), itemText: opts.text },
+        {
+          selectedValue: opts.unmarked ? undefined : markedEntry(items, state.choice, opts.text),
+          itemText: opts.text,
+        },
       );
     },
     reactions,

@@ -42,6 +42,7 @@ export function DateStrip(props: {
     <div
       ref={strip}
       data-testid={props.testId ?? 'date-strip'}
+      data-scrolls-sideways
       style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 16px', flexShrink: 0 }}
     >
       {days.map((d) => {

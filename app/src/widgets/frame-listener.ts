@@ -129,6 +129,7 @@ export function useFrameListener<S extends Typed>(
     sessionEnd: opts.sessionEnd,
     sheetClose: opts.sheetClose,
     loadingSheet: opts.loadingSheet,
+    failureLook: opts.failureLook,
     onLoadingDismissed: () => {
       bloc.abandonCurrent();
       dismissed.current?.();

@@ -65,12 +65,12 @@ class SheetControl {
  */
 /**
  * isDismissible false: a tap on the scrim, a drag and the back key leave the sheet open, unless closeOnBack
- * lets the back key close it all the same.
+ * lets the back key close it all the same. barrierColor replaces the scrim's black at 54 %.
  */
 export function showModalBottomSheet(
   nav: Navigator,
   builder: (ctx: { close(): void }) => ReactNode,
-  opts: { isDismissible?: boolean; closeOnBack?: boolean } = {},
+  opts: { isDismissible?: boolean; closeOnBack?: boolean; barrierColor?: string } = {},
 ): MaterialSheetHandle {
   const control = new SheetControl();
   const dismissible = opts.isDismissible ?? true;
@@ -84,6 +84,7 @@ export function showModalBottomSheet(
           ctx={ctx}
           control={control}
           dismissible={dismissible}
+          barrier={opts.barrierColor ?? BARRIER}
           content={builder({ close: () => control.close() })}
         />
       ),
@@ -108,10 +109,11 @@ interface SheetProps {
   ctx: RouteContext<void>;
   control: SheetControl;
   dismissible: boolean;
+  barrier: string;
   content: ReactNode;
 }
 
-function MaterialSheet({ nav, ctx, control, dismissible, content }: SheetProps) {
+function MaterialSheet({ nav, ctx, control, dismissible, barrier, content }: SheetProps) {
   control.id = ctx.id;
   const contentRef = useRef<ReactNode>(null);
   if (contentRef.current === null) contentRef.current = content;
@@ -215,7 +217,7 @@ function MaterialSheet({ nav, ctx, control, dismissible, content }: SheetProps) 
         onClick={() => {
           if (dismissible) control.close();
         }}
-        style={{ position: 'absolute', inset: 0, background: BARRIER, opacity: 0 }}
+        style={{ position: 'absolute', inset: 0, background: barrier, opacity: 0 }}
       />
       <div
         ref={panelRef}

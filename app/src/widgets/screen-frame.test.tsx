@@ -144,7 +144,41 @@ describe('error sheet looks', () => {
   });
 });
 
+describe('the message of an untitled failure', () => {
+  it.each<[string, Look, string]>([
+    ['stands in the bold title line by default', {}, '700'],
+    ["stands as the sheet's text, not bold, in the text look", { failureLook: 'text' }, '600'],
+  ])('%s', async (_, look, weight) => {
+    const { frame } = mount('replace', look);
+    act(() => frame.showError('Gagal [5]', 5));
+    const sheet = await screen.findByTestId('error-sheet');
+    const lines = [...sheet.querySelectorAll('p')];
+    expect(lines.map((p) => p.textContent)).toEqual(['Gagal [5]']);
+    expect(lines[0].style.fontWeight).toBe(weight);
+  });
+
+  it('a title keeps its own line above the message in either look', async () => {
+    const { frame } = mount('replace', { failureLook: 'text' });
+    act(() => frame.showError('Gagal [5]', 5, { title: 'Terjadi Kegagalan Sistem [5]' }));
+    const sheet = await screen.findByTestId('error-sheet');
+    expect([...sheet.querySelectorAll('p')].map((p) => [p.textContent, p.style.fontWeight])).toEqual([
+      ['Terjadi Kegagalan Sistem [5]', '700'],
+      ['Gagal [5]', '600'],
+    ]);
+  });
+});
+
 describe('loading sheet', () => {
+  it('shows "Mohon tunggu sebentar" at 16 bold under dots of 30 in its red', async () => {
+    const { frame } = mount();
+    act(() => frame.showLoading());
+    const text = await screen.findByText('Mohon tunggu sebentar');
+    expect([text.style.fontSize, text.style.fontWeight]).toEqual(['16px', '700']);
+    const dots = within(sheets()[0]).getByRole('progressbar');
+    expect(dots.style.getPropertyValue('--bounce-size')).toBe('30px');
+    expect(dots.style.getPropertyValue('--bounce-color')).toBe('#FD2950');
+  });
+
   it('opens once however often the loading state arrives', async () => {
     const { frame } = mount();
     act(() => {

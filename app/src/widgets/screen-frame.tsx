@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import { refreshGatewayToken } from '../core/api/access-token';
 import { LogUtils } from '../core/api/log-utils';
 import { type Navigator, useNavigator, useRouteGone } from '../core/navigation/navigator';
@@ -47,6 +47,11 @@ export interface ScreenFrameOptions {
   loadingSheet?: 'material' | 'cupertino';
   /** Runs when the agent closed the loading sheet before a result did (the screen gives up on it). */
   onLoadingDismissed?: () => void;
+  /**
+   * How an untitled failure sheet shows its message: in the bold title line ('title', the default) or as
+   * the sheet's text alone ('text').
+   */
+  failureLook?: 'title' | 'text';
 }
 
 export interface ErrorSheetOptions {
@@ -72,9 +77,11 @@ export interface ScreenFrame {
   endSession(): Promise<void>;
 }
 
-export function ThreeBounce() {
+/** Dots of `size` px (20 in the list rows) in the app's red unless a colour is given. */
+export function ThreeBounce({ size = 20, color }: { size?: number; color?: string }) {
+  const look = { '--bounce-size': `${size}px`, '--bounce-color': color } as CSSProperties;
   return (
-    <div className="three-bounce" role="progressbar" aria-label={LOADING_TEXT}>
+    <div className="three-bounce" role="progressbar" aria-label={LOADING_TEXT} style={look}>
       <span />
       <span />
       <span />
@@ -98,8 +105,8 @@ export function LoadingSheetContent({ fit = false }: { fit?: boolean }) {
         boxSizing: 'border-box',
       }}
     >
-      <ThreeBounce />
-      <p style={{ margin: 0, fontSize: 14, fontWeight: 700, color: '#04050A' }}>{LOADING_TEXT}</p>
+      <ThreeBounce size={30} color="#FD2950" />
+      <p style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#04050A' }}>{LOADING_TEXT}</p>
     </div>
   );
 }
@@ -112,7 +119,7 @@ const FAILURE_LOOK: MessageSheetLook = {
   titleSpacing: 0.75,
 };
 
-function FailureBody(props: { look: MessageSheetLook; title: string; text?: string; onRetry: () => void }) {
+function FailureBody(props: { look: MessageSheetLook; title?: string; text?: string; onRetry: () => void }) {
   return (
     <MessageSheetBody
       look={props.look}
@@ -125,15 +132,22 @@ function FailureBody(props: { look: MessageSheetLook; title: string; text?: stri
   );
 }
 
-export function ErrorSheetContent(props: { message: string; opts?: ErrorSheetOptions; onRetry: () => void }) {
+export function ErrorSheetContent(props: {
+  message: string;
+  opts?: ErrorSheetOptions;
+  failureLook?: 'title' | 'text';
+  onRetry: () => void;
+}) {
   const { message, opts = {}, onRetry } = props;
   const text = opts.text ?? message;
   return (
     <div data-testid={opts.testId ?? 'error-sheet'}>
-      {opts.title === undefined ? (
-        <FailureBody look={FAILURE_LOOK} title={text} onRetry={onRetry} />
-      ) : (
+      {opts.title !== undefined ? (
         <FailureBody look={LARGE_SHEET_LOOK} title={opts.title} text={text} onRetry={onRetry} />
+      ) : props.failureLook === 'text' ? (
+        <FailureBody look={LARGE_SHEET_LOOK} text={text} onRetry={onRetry} />
+      ) : (
+        <FailureBody look={FAILURE_LOOK} title={text} onRetry={onRetry} />
       )}
     </div>
   );
@@ -221,6 +235,7 @@ export function createScreenFrame(
           <ErrorSheetContent
             message={message}
             opts={opts}
+            failureLook={look.failureLook}
             onRetry={() => {
               sheet.close();
               if (SESSION_END_CODES.includes(Number(code))) {
@@ -255,16 +270,16 @@ export function useScreenFrame(opts: ScreenFrameOptions): ScreenFrame {
   const nav = useNavigator();
   const gone = useRouteGone();
   const sessionEnd = useLatest(opts.sessionEnd);
-  const { sheetClose, loadingSheet } = opts;
+  const { sheetClose, loadingSheet, failureLook } = opts;
   const dismissed = useLatest(opts.onLoadingDismissed);
   return useMemo(
     () =>
       createScreenFrame(
         nav,
         () => sessionEnd.current,
-        { sheetClose, loadingSheet, onLoadingDismissed: () => dismissed.current?.() },
+        { sheetClose, loadingSheet, failureLook, onLoadingDismissed: () => dismissed.current?.() },
         () => !gone(),
       ),
-    [nav, sheetClose, loadingSheet, gone],
+    [nav, sheetClose, loadingSheet, failureLook, gone],
   );
 }

@@ -52,7 +52,8 @@ export interface MessageSheetBodyProps {
   look: MessageSheetLook;
   /** Path under the site root, e.g. "assets/images/sukses_ilus.png". */
   picture: string;
-  title: string;
+  /** Left out, the text stands alone under the picture. */
+  title?: string;
   text?: string;
   button: string;
   onPressed: () => void;
@@ -89,22 +90,24 @@ export function MessageSheetBody(props: MessageSheetBodyProps) {
           marginBottom: 16,
         }}
       />
-      <p
-        style={{
-          margin: 0,
-          fontSize: look.titleSize,
-          fontWeight: 700,
-          color: look.titleColor,
-          letterSpacing: look.titleSpacing,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {props.title}
-      </p>
+      {props.title !== undefined && (
+        <p
+          style={{
+            margin: 0,
+            fontSize: look.titleSize,
+            fontWeight: 700,
+            color: look.titleColor,
+            letterSpacing: look.titleSpacing,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {props.title}
+        </p>
+      )}
       {props.text !== undefined && (
         <p
           style={{
-            margin: '8px 0 0',
+            margin: props.title === undefined ? 0 : '8px 0 0',
             fontSize: look.textSize,
             fontWeight: look.textWeight,
             color: look.textColor,

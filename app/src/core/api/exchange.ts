@@ -60,17 +60,35 @@ export function charsetOf(contentType: string | null): string {
   return CHARSET_RE.exec(contentType ?? '')?.[1] ?? 'utf-8';
 }
 
-export function decodeBody(bytes: ArrayBuffer, contentType: string | null): { text: string; valid: boolean } {
-  const charset = charsetOf(contentType);
+interface Decoder {
+  decode(bytes?: ArrayBuffer | Uint8Array, opts?: { stream?: boolean }): string;
+}
+
+/** ISO-8859-1 itself, byte for byte: every byte is valid in it. */
+const LATIN1: Decoder = {
+  decode(bytes) {
+    const u = bytes === undefined ? new Uint8Array(0) : new Uint8Array(bytes);
+    let text = '';
+    for (let i = 0; i < u.length; i += 8192) text += String.fromCharCode(...u.subarray(i, i + 8192));
+    return text;
+  },
+};
+
+/** The reply's decoder; a charset the client does not know is read as Latin-1. */
+function decoderFor(contentType: string | null, fatal: boolean): Decoder {
   try {
-    return { text: new TextDecoder(charset, { fatal: true }).decode(bytes), valid: true };
+    return new TextDecoder(charsetOf(contentType), { fatal });
   } catch {
-    // invalid bytes, or a charset nobody can read: either way the reply is unreadable
-    try {
-      return { text: new TextDecoder(charset).decode(bytes), valid: false };
-    } catch {
-      return { text: new TextDecoder().decode(bytes), valid: false };
-    }
+    return LATIN1;
+  }
+}
+
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): { text: string; valid: boolean } {
+  try {
+    return { text: decoderFor(contentType, true).decode(bytes), valid: true };
+  } catch {
+    // bytes that are not valid in the named charset: the reply is unreadable
+    return { text: decoderFor(contentType, false).decode(bytes), valid: false };
   }
 }
 
@@ -88,12 +106,7 @@ async function readText(res: Response): Promise<{ text: string; valid: boolean }
   const long = length === null || Number(length) >= STREAM_FROM;
   const reader = long ? res.body?.getReader() : undefined;
   if (!reader) return decodeBody(await res.arrayBuffer(), contentType);
-  let decoder: TextDecoder | undefined;
-  try {
-    decoder = new TextDecoder(charsetOf(contentType), { fatal: true });
-  } catch {
-    decoder = undefined;
-  }
+  let decoder: Decoder | undefined = decoderFor(contentType, true);
   const chunks: Uint8Array[] = [];
   let text = '';
   for (;;) {

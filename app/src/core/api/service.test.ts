@@ -103,6 +103,11 @@ describe('reply text', () => {
       'application/json; charset=ISO-8859-1',
     ],
     ['a quoted charset', Buffer.from('{"info":"Café"}', 'utf8'), 'application/json; charset="utf-8"'],
+    [
+      'a charset the client does not know is read as Latin-1',
+      Buffer.from('{"info":"Caf\xe9"}', 'latin1'),
+      'application/json; charset=x-unheard-of',
+    ],
   ])('%s', async (_name, body, contentType) => {
     io.server.reply(bytes(body, contentType));
     await expect(partner()).resolves.toMatchObject({ info: 'Café' });
@@ -117,6 +122,16 @@ describe('reply text', () => {
       setTimeout(() => res.end(body.subarray(cut)), 20);
     });
     await expect(partner()).resolves.toMatchObject({ info: 'Café' });
+  });
+
+  it('reads a body of unknown length in an unknown charset as Latin-1, also as it arrives', async () => {
+    const body = Buffer.from('{"info":"Caf\xe9 \xc3"}', 'latin1');
+    io.server.reply((_req, res) => {
+      res.setHeader('Content-Type', 'application/json; charset=x-unheard-of');
+      res.write(body.subarray(0, 12));
+      setTimeout(() => res.end(body.subarray(12)), 20);
+    });
+    await expect(partner()).resolves.toMatchObject({ info: 'Café Ã' });
   });
 });
 
@@ -138,7 +153,6 @@ describe('failure mapping', () => {
       99,
       bytes(Buffer.from('{"i":"\xa0"}', 'latin1'), 'application/json; charset=Shift_JIS'),
     ],
-    ['a charset nobody can read', 99, json('{}', 'application/json; charset=x-unheard-of')],
     ['a UTF-8 sequence cut off at the end', 99, bytes(Buffer.from([0x7b, 0x7d, 0xc3]), 'application/json')],
     ['"code" as the text "0"', 69, json('{"code":"0","info":"ok"}')],
     ['a list where the reply object belongs', 69, json('[{"code":0}]')],

@@ -153,6 +153,7 @@ export function AkunLayout({ bloc }: { bloc: AkunBloc }) {
     // this page ends a session by emptying the whole store
     sessionEnd: 'clearStore',
     sheetClose: 'backKey',
+    failureLook: 'text',
     onSuccess: {
       UserPartnerSuccess: () => void readStored(),
       GetLandingPageSuccess: (s) => void showReferralSheet(nav, s.model),

@@ -106,6 +106,7 @@ export function DokumenLayout({ bloc }: { bloc: DokumenBloc }) {
   const frame = useFrameListener(bloc, {
     sessionEnd: 'clear',
     sheetClose: 'backKey',
+    failureLook: 'text',
     loadingSheet: 'cupertino',
     // the order's fate is unknown: the agent may send it again, and the substitute answers a repeat alike
     onLoadingDismissed: () => dispatch({ type: 'sendEnded' }),

@@ -71,7 +71,11 @@ function operationOf(type: string): { op: string; kind: 'Loading' | 'Success' | 
 function StepHeader({ position }: { position: StepPosition }) {
   const percent = headerPercent(position.progress);
   return (
-    <div data-testid="dozezezev-header" data-percent={percent} style={{ padding: '16px 16px 8px' }}>
+    <div
+      data-testid="dozezezev-header"
+      data-percent={percent}
+      style={{ padding: '16px 16px 8px', flexShrink: 0 }}
+    >
       <LinearPercentIndicator percent={percent} center="" />
       <div
         style={{
@@ -90,7 +94,7 @@ function StepHeader({ position }: { position: StepPosition }) {
   );
 }
 
-/** The current step's view, chosen by the layout key; the header stands on top of each step. */
+/** The current step's view, chosen by the layout key. */
 function StepSwitch(p: {
   position: StepPosition;
   identitas: IdentitasStep;
@@ -101,7 +105,6 @@ function StepSwitch(p: {
   if (view === 'empty') return <div data-testid="dozezezev-step" data-view="empty" />;
   return (
     <div data-testid="dozezezev-step" data-view={view}>
-      <StepHeader position={p.position} />
       {view === 'check' && <IdentitasPelangganStep step={p.identitas} />}
       {view === 'registration' && <IdentitasPelangganRegistrasiStep step={p.identitas} />}
       {view === 'paket' && <PaketStep cart={p.paket} />}
@@ -183,6 +186,7 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
     }),
     cart: () => paket.latest.current,
     back: () => moveTo(stepPosition(2)),
+    feeChosen: (fee) => paket.dispatch({ type: 'PaymentFeeChosen', fee }),
   });
   const identitas = useIdentitasStep({
     bloc,
@@ -262,6 +266,8 @@ export function DozezezevLayout({ bloc }: { bloc: DozezezevBloc }) {
           </AppBarButton>
         }
       />
+      {/* the fixed step header: the step's content scrolls under it */}
+      {stepView(screen.position.layoutKey) !== 'empty' && <StepHeader position={screen.position} />}
       <PullToRefresh
         onRefresh={getFromSharedPreferences}
         style={{ flex: 1, minHeight: 0 }}

@@ -1,7 +1,10 @@
-import { anyValue, type InferRecord } from '../../core/api/json-reader';
+import { anyValue, type InferRecord, list, record, str } from '../../core/api/json-reader';
 import { partnerResponseModel } from '../../services/camera_order/camera-envelopes';
 
-// "data" is kept as it came; the step that shows it reads its records.
-const getCityNewModel = partnerResponseModel(anyValue);
+// "POSTAL_CODE" comes as a text or a number; it is kept as it came and read by nobody.
+const datum = record({ ID: str, CITY_ID: str, CITY_NAME: str, POSTAL_CODE: anyValue, LEGACY_CODE: str });
+export type CityDatum = InferRecord<typeof datum>;
+
+const getCityNewModel = partnerResponseModel(list(datum));
 export type GetCityNewModel = InferRecord<typeof getCityNewModel>;
 export const { fromJson: getCityNewModelFromJson, toJson: getCityNewModelToJson } = getCityNewModel;

@@ -4,7 +4,8 @@ import { bool, type InferRecord, int, list, num, record, str } from '../../core/
 // The product packages: the camera envelope, whose body carries "meta" (the brands) beside "data", and a
 // header that holds the response timestamp only.
 
-const images = record({ desktop: str, mobile: str });
+/** The pictures of a package or a payment channel; every camera-service reply shares this record. */
+export const images = record({ desktop: str, mobile: str });
 
 const packageFields = {
   packageId: str,

@@ -1,7 +1,8 @@
-import { anyValue, type InferRecord } from '../../core/api/json-reader';
+import { type InferRecord, record, str } from '../../core/api/json-reader';
 import { partnerResponseModel } from '../../services/camera_order/camera-envelopes';
 
-// "data" is kept as it came; the step that shows it reads its records.
-const orderBrevanModel = partnerResponseModel(anyValue);
+const data = record({ order_id: str, user_id: str, track_id: str, qzr_order_number: str });
+
+const orderBrevanModel = partnerResponseModel(data);
 export type OrderBrevanModel = InferRecord<typeof orderBrevanModel>;
 export const { fromJson: orderBrevanModelFromJson, toJson: orderBrevanModelToJson } = orderBrevanModel;

@@ -87,7 +87,8 @@ function SlotCard({ slot, onPick }: { slot: ScheduleList; onPick: () => void }) 
       }}
     >
       <img src="/assets/images/dot_grey.png" alt="" style={{ width: 12, height: 12, marginTop: 4 }} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {/* minWidth 0: the button's full width is the card's, not the screen's */}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <p
           data-testid="slot-date"
           style={{ margin: 0, fontSize: 14, fontWeight: 700, color: colors.textDark }}

@@ -36,6 +36,7 @@ export function MonitoringOrderLayout({ bloc }: { bloc: MonitoringOrderBloc }) {
   useFrameListener(bloc, {
     sessionEnd: 'clear',
     sheetClose: 'backKey',
+    failureLook: 'text',
     onSuccess: {
       LoadOrderSuccess: (s) => dispatch({ type: 'ordersLoaded', model: s.model }),
       ResubmitSuccess: () => void showDone('resubmit-success-sheet', T.resubmitDone, T.resubmitDoneText),

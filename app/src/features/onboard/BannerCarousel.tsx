@@ -96,6 +96,8 @@ export function BannerCarousel({ images, index, onIndexChange, height }: Props) 
   return (
     <div
       data-testid="onboard-carousel"
+      // the banners beside the shown one wait beyond the screen's edges
+      data-scrolls-sideways
       style={{ position: 'relative', overflow: 'hidden', height, touchAction: 'pan-y', userSelect: 'none' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -286,6 +286,7 @@ export function RegistrasiPelangganLayout({ bloc }: { bloc: RegistrasiPelangganB
     onLoadingDismissed: () => {
       sending.current = false;
     },
+    failureLook: 'text',
     onSuccess: {
       RegisterCustomerSuccess: (s) => {
         sending.current = false;

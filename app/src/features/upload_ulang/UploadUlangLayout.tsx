@@ -62,6 +62,7 @@ export function UploadUlangLayout(props: {
   const frame = useFrameListener(bloc, {
     sessionEnd: 'clear',
     sheetClose: 'backKey',
+    failureLook: 'text',
     onSuccess: { UploadUlangSuccess: () => void onUploaded() },
   });
 
@@ -94,7 +95,7 @@ export function UploadUlangLayout(props: {
       data-testid="upload-ulang-page"
       style={{ display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar title={props.statusName} />
+      <AppBar title={props.statusName} backColor={colors.greyHint} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
         <p
           data-testid="upload-instruction"

@@ -3,7 +3,7 @@ import { LogUtils } from '../../core/api/log-utils';
 import type { Navigator } from '../../core/navigation/navigator';
 import { copyText } from '../../core/platform/clipboard';
 import { shareText } from '../../core/platform/share';
-import { isOpenableUrl, launchUrl } from '../../core/platform/url-launcher';
+import { launchUrl } from '../../core/platform/url-launcher';
 import { colors, GREY_GRADIENT, RED_GRADIENT } from '../../theme';
 import {
   SHEET_BARRIER,
@@ -38,12 +38,12 @@ async function shareLink(link: string): Promise<void> {
   }
 }
 
+/** A link the platform cannot open is only logged; the agent is told nothing. */
 async function openLink(link: string): Promise<void> {
-  if (!isOpenableUrl(link)) return;
   try {
-    await launchUrl(link);
+    if (!(await launchUrl(link))) LogUtils.logPrint(`Could not launch ${link}`);
   } catch (e) {
-    LogUtils.logPrint(`open referral link: ${String(e)}`);
+    LogUtils.logPrint(`Could not launch ${link}: ${String(e)}`);
   }
 }
 
@@ -69,7 +69,9 @@ function ReferralSheetContent({ link, close }: { link: string | undefined; close
         <button
           type="button"
           data-testid="referral-link"
-          onClick={() => void openLink(text)}
+          onClick={() => {
+            if (text !== '') void openLink(text);
+          }}
           style={{
             width: '100%',
             border: 'none',

@@ -133,6 +133,8 @@ export function MapView(props: MapViewProps) {
       ref={el}
       className={props.className}
       data-testid={props.testId ?? 'map-view'}
+      // the map's tiles pan beyond the screen's edges
+      data-scrolls-sideways
       style={{
         position: 'relative',
         width: '100%',

@@ -204,9 +204,11 @@ export function IdentitasPelangganStep({ step }: { step: IdentitasStep }) {
   const f = step.state.form;
   return (
     <div style={column} data-testid="dozezezev-check-form">
+      {/* not draggable: a pull that starts on it, under the step header, refreshes the screen */}
       <img
         src={`/${T.confirmPicture}`}
         alt=""
+        draggable={false}
         style={{ width: '50%', height: 200, objectFit: 'contain', alignSelf: 'center' }}
       />
       <TextField

@@ -385,6 +385,7 @@ function BrandChips({ brands, cart }: { brands: FilterBrand[]; cart: PaketStep }
   return (
     <div
       data-testid="brand-chips"
+      data-scrolls-sideways
       style={{ display: 'flex', gap: 8, height: 30, overflowX: 'auto', marginBottom: 8 }}
     >
       {brands.map((b, i) => (

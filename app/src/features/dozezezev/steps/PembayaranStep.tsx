@@ -8,6 +8,7 @@ import { colors, RED_GRADIENT } from '../../../theme';
 import { kInitialPosition } from '../../../utils/google_place_picker/coordinates';
 import { type PlacePickerHandle, pushPlacePicker } from '../../../utils/google_place_picker/PlacePicker';
 import { CustomAlertDialog, showAlertDisable } from '../../../widgets/alerts';
+import { SHEET_BARRIER } from '../../../widgets/bottom-sheet/show-cupertino-modal-bottom-sheet';
 import { useCatalogueList } from '../../../widgets/catalogue-list';
 import { useFormState } from '../../../widgets/form-state';
 import { rupiah } from '../../../widgets/formatters';
@@ -54,6 +55,8 @@ const CHEVRON_DOWN = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 const GREY = ['#CFCFCF', '#CFCFCF'] as const;
 const ORANGE = '#E86800';
 const LOGO = 'assets/images/logo_new_plenora_tranparent.png';
+/** "Coba Lagi" of an area row: 40 high, 90 free on either side. */
+const RETRY_BOX = { height: 40, inset: 90 };
 
 export interface PembayaranSession {
   salesToken: string | null;
@@ -68,6 +71,8 @@ export interface PembayaranStepOptions {
   cart: () => CartState;
   /** "KEMBALI": the devices step as it was. */
   back: () => void;
+  /** The chosen channel's fee, which the cart's sub total holds from then on. */
+  feeChosen: (fee: number) => void;
 }
 
 export interface PembayaranStep {
@@ -104,6 +109,8 @@ function useAreaList<M>(p: {
     title: p.title,
     empty: p.empty,
     request: p.request,
+    // every area list opens with nothing marked
+    unmarked: true,
   });
 }
 
@@ -163,15 +170,21 @@ export function usePembayaranStep(o: PembayaranStepOptions): PembayaranStep {
 
   const openPaymentSheet = (model: GetPaymentGatewayModel) => {
     const groups = paymentGroups(model);
-    const sheet = showModalBottomSheet(o.nav, () => (
-      <PaymentSheet
-        groups={groups}
-        onChoose={(group, channel) => {
-          sheet.close();
-          dispatch({ type: 'PaymentChosen', payment: paymentOf(group, channel) });
-        }}
-      />
-    ));
+    const sheet = showModalBottomSheet(
+      o.nav,
+      () => (
+        <PaymentSheet
+          groups={groups}
+          onChoose={(group, channel) => {
+            sheet.close();
+            const payment = paymentOf(group, channel);
+            dispatch({ type: 'PaymentChosen', payment });
+            o.feeChosen(payment.paymentFee);
+          }}
+        />
+      ),
+      { barrierColor: SHEET_BARRIER },
+    );
   };
 
   /** The order is done: whatever closes the dialog, the finished screen follows, once. */
@@ -323,8 +336,8 @@ function entryAmount(v: number | undefined): string {
 }
 
 /** The price detail, from the cart as it stands and the chosen channel's fee. */
-function PriceDetail({ cart, fee }: { cart: CartState; fee: number }) {
-  const withFee = { ...cart, paymentFee: fee };
+function PriceDetail({ cart }: { cart: CartState }) {
+  const fee = cart.paymentFee;
   const entries = [
     ...cart.selectedProduct,
     ...cart.selectedCloud,
@@ -347,8 +360,8 @@ function PriceDetail({ cart, fee }: { cart: CartState; fee: number }) {
         }}
       >
         <span>{T.total}</span>
-        <span style={{ color: colors.red }}>
-          {cart.totalQty !== 0 ? rupiah(subTotalCalculation(withFee)) : T.missing}
+        <span className="shimmer-text" data-testid="dozezezev-total-amount" style={{ color: colors.red }}>
+          {cart.totalQty !== 0 ? rupiah(subTotalCalculation(cart)) : T.missing}
         </span>
       </div>
     </div>
@@ -388,7 +401,14 @@ function PaymentSheet(p: {
   groups: PaymentGroup[];
   onChoose: (g: PaymentGroup, c: PaymentGroup['channels'][number]) => void;
 }) {
-  const [open, setOpen] = useState<number | null>(null);
+  // each panel opens and closes on its own
+  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+  const toggle = (i: number) =>
+    setOpen((was) => {
+      const next = new Set(was);
+      if (!next.delete(i)) next.add(i);
+      return next;
+    });
   return (
     <div
       data-testid="dozezezev-payment-sheet"
@@ -404,7 +424,8 @@ function PaymentSheet(p: {
         >
           <button
             type="button"
-            onClick={() => setOpen(open === i ? null : i)}
+            aria-expanded={open.has(i)}
+            onClick={() => toggle(i)}
             style={{
               display: 'flex',
               width: '100%',
@@ -418,11 +439,22 @@ function PaymentSheet(p: {
             }}
           >
             <span>{g.title}</span>
-            <SvgIcon d={open === i ? CHEVRON_DOWN : CHEVRON_RIGHT} color="#757575" />
+            <SvgIcon d={open.has(i) ? CHEVRON_DOWN : CHEVRON_RIGHT} color="#757575" />
           </button>
-          {open === i && (
-            // the opened panel scrolls into view
-            <div ref={(el) => el?.scrollIntoView?.({ block: 'nearest' })} style={{ padding: '0 12px 12px' }}>
+          {open.has(i) && (
+            // the opened panel scrolls into view; a tap on its body closes it, as one on its header does
+            // (the header's button is the keyboard's way)
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the header's button toggles by key
+            // biome-ignore lint/a11y/noStaticElementInteractions: the header's button is the control
+            <div
+              data-testid="dozezezev-payment-body"
+              ref={(el) => el?.scrollIntoView?.({ block: 'nearest' })}
+              onClick={(e) => {
+                // a tap on a channel's row beside its chip does nothing
+                if (!(e.target as Element).closest('[data-testid="dozezezev-payment-channel"]')) toggle(i);
+              }}
+              style={{ padding: '0 12px 12px' }}
+            >
               <div style={{ borderTop: '1px dashed #BDBDBD', margin: '0 0 8px' }} />
               <p
                 style={{
@@ -488,17 +520,17 @@ export function PembayaranStepView({ step }: { step: PembayaranStep }) {
         <ChoiceField testId="dozezezev-province" text={s.provinceName} onTap={step.pickProvince} />
       </Labelled>
       <Labelled label={T.city}>
-        <ListSlot name="dozezezev-city" list={step.city}>
+        <ListSlot name="dozezezev-city" list={step.city} retryBox={RETRY_BOX}>
           <ChoiceField testId="dozezezev-city" text={s.cityName} onTap={step.pickCity} />
         </ListSlot>
       </Labelled>
       <Labelled label={T.district}>
-        <ListSlot name="dozezezev-district" list={step.district}>
+        <ListSlot name="dozezezev-district" list={step.district} retryBox={RETRY_BOX}>
           <ChoiceField testId="dozezezev-district" text={s.districtName} onTap={step.pickDistrict} />
         </ListSlot>
       </Labelled>
       <Labelled label={T.street}>
-        <ListSlot name="dozezezev-street" list={step.street}>
+        <ListSlot name="dozezezev-street" list={step.street} retryBox={RETRY_BOX}>
           <ChoiceField testId="dozezezev-street" text={s.subDistrictName} onTap={step.pickStreet} />
         </ListSlot>
       </Labelled>
@@ -561,7 +593,7 @@ export function PembayaranStepView({ step }: { step: PembayaranStep }) {
       </Labelled>
       <div style={band} />
       <Labelled label={T.priceDetail}>
-        <PriceDetail cart={step.cart} fee={s.payment?.paymentFee ?? 0} />
+        <PriceDetail cart={step.cart} />
       </Labelled>
       <div style={band} />
       <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 13, marginBottom: 16 }}>

@@ -88,7 +88,9 @@ export type CartAction =
   | { type: 'InstallationChosen'; installationType: 1 | 2 }
   | { type: 'ServiceChosen'; index: number; item: Additional }
   | { type: 'SubTotalShown' }
-  | { type: 'Saved' };
+  | { type: 'Saved' }
+  /** The payment step's channel: its fee counts here too, also after "KEMBALI". */
+  | { type: 'PaymentFeeChosen'; fee: number };
 
 /** How many units of a product may be in the cart; 0 when a limit, the stock or the price is unknown. */
 export function purchaseLimit(p: Product): number {
@@ -245,6 +247,8 @@ export function cartReducer(s: CartState, a: CartAction): CartState {
     }
     case 'SubTotalShown':
       return { ...s, hideSubTotal: false };
+    case 'PaymentFeeChosen':
+      return { ...s, paymentFee: a.fee };
     case 'Saved':
       if (!canSave(s)) return s;
       return {

@@ -19,36 +19,21 @@ export interface PaymentGroup {
   channels: PaymentChannel[];
 }
 
-type Json = Record<string, unknown>;
-
-const obj = (v: unknown): Json =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
-const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const txt = (v: unknown): string => (typeof v === 'string' ? v : '');
-const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
-
 /** The groups in reply order; a reply without "paymentMethods" has none, a group without "listPayment" no rows. */
 export function paymentGroups(model: GetPaymentGatewayModel): PaymentGroup[] {
-  const data = obj(model.apiVavezeriResponse?.eaiBody?.data);
-  return arr(data.paymentMethods).map((g) => {
-    const group = obj(g);
-    return {
-      title: txt(group.title),
-      description: txt(group.description),
-      channels: arr(group.listPayment).map((c) => {
-        const channel = obj(c);
-        const gateway = obj(channel.gateway);
-        return {
-          code: txt(channel.code),
-          title: txt(channel.title),
-          picture: txt(obj(channel.images).mobile),
-          transactionFee: int(channel.transactionFee),
-          gatewayId: txt(gateway.id),
-          gatewayType: txt(gateway.type),
-        };
-      }),
-    };
-  });
+  const methods = model.apiVavezeriResponse?.eaiBody?.data?.paymentMethods ?? [];
+  return methods.map((group) => ({
+    title: group.title ?? '',
+    description: group.description ?? '',
+    channels: (group.listPayment ?? []).map((channel) => ({
+      code: channel.code ?? '',
+      title: channel.title ?? '',
+      picture: channel.images?.mobile ?? '',
+      transactionFee: channel.transactionFee ?? 0,
+      gatewayId: channel.gateway?.id ?? '',
+      gatewayType: channel.gateway?.type ?? '',
+    })),
+  }));
 }
 
 /** "Pilih": a channel without a gateway gives empty gateway texts; an absent fee counts 0. */

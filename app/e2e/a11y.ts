@@ -195,6 +195,8 @@ export class A11yWatch {
 
   private async run(page: Page, screen: string): Promise<void> {
     try {
+      // First, since it waits for slides and fades to end: axe's contrast check needs them over too (a snack
+      // bar caught fading in reads as grey on grey).
       const elements = await page.evaluate(elementsBeyondViewport, `${BINDING}Timer`);
       if (elements.length > 0) this.beyondViewport.push({ screen, elements });
       const found = await page.evaluate(

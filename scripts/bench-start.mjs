@@ -289,11 +289,7 @@ try {
     judge(
       `first contentful paint (median of ${LOADS}), bare page ${bareLoads.fcp.toFixed(0)} ms`,
       appLoads.fcp / bareLoads.fcp,
-      {
-        max: 1.5,
-        unit: 'x',
-        figure: `${appLoads.fcp.toFixed(0)} ms`,
-      },
+      { max: 1.3, unit: 'x', figure: `${appLoads.fcp.toFixed(0)} ms` },
     ),
     judge(`Lighthouse ${lighthouseVersion} mobile performance on /`, appScores.performance, { min: 98 }),
     judge(

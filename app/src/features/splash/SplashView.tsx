@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { LOADING_TEXT } from '../../widgets/loading-text';
 import './splash.css';
 
@@ -9,8 +9,19 @@ const DOTS = Array.from({ length: 12 }, (_, i) => i);
 
 /** Twelve dots round a circle, each fading in turn; one cycle in 1,200 ms. */
 function FadingCircle() {
+  const [running, setRunning] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setRunning(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
-    <div className="fading-circle" role="progressbar" aria-label={LOADING_TEXT} data-testid="splash-spinner">
+    <div
+      className="fading-circle"
+      role="progressbar"
+      aria-label={LOADING_TEXT}
+      data-testid="splash-spinner"
+      data-running={running || undefined}
+    >
       {DOTS.map((i) => (
         <span key={i} className="fading-circle-dot" style={{ '--i': i } as CSSProperties} />
       ))}

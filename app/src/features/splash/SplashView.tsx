@@ -34,7 +34,8 @@ export function SplashView() {
   return (
     <div className="page splash-view">
       <div className="splash-column">
-        {/* sized for a phone; index.html preloads the same set */}
+        {/* sized for a phone; index.html preloads the same set. Decoded apart from the frame, so the first
+            frame paints the texts without waiting for the picture. */}
         <picture>
           <source type="image/webp" srcSet={LOGO_SRCSET} sizes="100vw" />
           <img
@@ -43,6 +44,7 @@ export function SplashView() {
             width={900}
             height={450}
             fetchPriority="high"
+            decoding="async"
             alt=""
           />
         </picture>

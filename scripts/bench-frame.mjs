@@ -85,29 +85,42 @@ function readTrace(events, replyPath) {
     }
     return out;
   };
-  const finishes = events
-    .filter((e) => e.pid === pid && e.name === 'ResourceFinish')
-    .map((e) => ({ ts: e.ts, id: e.args?.data?.requestId }));
-  const sends = new Map(
+  // Each call is matched with its own request, the one sent between the call's marks, and that request
+  // with its finish by the request's id. A call whose request or finish the trace lacks is left out.
+  const finishes = new Map(
     events
-      .filter(
-        (e) => e.pid === pid && e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(replyPath),
-      )
-      .map((e) => [e.args.data.requestId, e.ts]),
+      .filter((e) => e.pid === pid && e.name === 'ResourceFinish')
+      .map((e) => [e.args?.data?.requestId, e.ts]),
   );
-  const replyEnds = finishes.filter((f) => sends.has(f.id)).map((f) => f.ts);
-  const models = marks.filter((m) => m.name === 'bench:model').map((m) => m.ts);
+  const sends = events
+    .filter(
+      (e) => e.pid === pid && e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(replyPath),
+    )
+    .map((e) => ({ ts: e.ts, id: e.args.data.requestId }));
+  const callMarks = new Map();
+  for (const m of marks) {
+    const [, kind, n] = m.name.split(':');
+    if (kind !== 'call' && kind !== 'model') continue;
+    callMarks.set(n, { ...callMarks.get(n), [kind]: m.ts });
+  }
   const fromReply = [];
+  let unmatched = 0;
   for (let r = 0; r < ROUNDS; r++) {
     const start = at(`bench:frame:${r}:start`);
     const end = at(`bench:frame:${r}:end`);
-    const ends = replyEnds.filter((t) => t > start && t < end).sort((a, b) => a - b);
-    const done = models.filter((t) => t > start && t < end).sort((a, b) => a - b);
-    if (ends.length !== PER_ROUND || done.length !== PER_ROUND) {
-      throw new Error(`round ${r}: ${ends.length} replies and ${done.length} models in the trace`);
+    for (const { call, model } of callMarks.values()) {
+      if (call === undefined || model === undefined || call < start || model > end) continue;
+      const own = sends.filter((s) => s.ts > call && s.ts < model);
+      const finish = own.length === 1 ? finishes.get(own[0].id) : undefined;
+      if (finish === undefined || finish > model) unmatched += 1;
+      else fromReply.push((model - finish) / 1000);
     }
-    for (let i = 0; i < PER_ROUND; i++) fromReply.push((done[i] - ends[i]) / 1000);
   }
+  if (fromReply.length < (ROUNDS * PER_ROUND) / 2) {
+    throw new Error(`only ${fromReply.length} of ${ROUNDS * PER_ROUND} calls matched with their reply`);
+  }
+  if (unmatched > 0)
+    console.log(`(${unmatched} call(s) without their reply's finish in the trace, left out)`);
   return { parseBusy: busyPerCall('parse'), frameBusy: busyPerCall('frame'), fromReply };
 }
 

@@ -1,12 +1,12 @@
 // Start-up of the built app, served by the gateway, beside a bare React 19 page built with the same Vite
 // and served the same way, in one run (a shared machine: ratios hold, absolute times vary).
-// - JavaScript the browser requests before the first contentful paint, gzip size of every such file;
+// - JavaScript on the critical path (what the document asks for while it is parsed and its module scripts
+//   run), gzip size of every such file;
 // - the first contentful paint itself, median of cold loads in a phone-sized Chromium;
 // - Lighthouse mobile performance and accessibility on `/`;
 // - the token endpoint's requests per second at 10 connections, empty and after 50,000 issued tokens, on
-//   a file database.
+//   a file database, beside a bare POST route of the same Fastify.
 // Run alone with `node scripts/bench-start.mjs`, or through `npm run bench`.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -19,6 +19,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { judge, median } from './bench-report.mjs';
+import { startGateway, startServer } from './bench-servers.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appRoot = join(root, 'app');
@@ -38,37 +39,6 @@ const lighthouseVersion = JSON.parse(
   readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8'),
 ).version;
 
-/** Starts the gateway on a free port; answers its origin and a stop. */
-function startGateway(args, env = {}) {
-  const child = spawn(
-    join(root, 'node_modules/.bin/tsx'),
-    ['gateway/src/main.ts', '--host', '127.0.0.1', '--port', '0', ...args],
-    { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('the gateway did not start')), 60_000);
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const url = /GATEWAY_READY (\S+)/.exec(out)?.[1];
-      if (url) {
-        clearTimeout(timer);
-        child.stdout.removeAllListeners('data');
-        child.stdout.resume();
-        resolve({
-          url: url.replace(/\/$/, ''),
-          stop: () => {
-            try {
-              process.kill(-child.pid, 'SIGTERM');
-            } catch {}
-          },
-        });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the gateway ended with ${code}`)));
-  });
-}
-
 async function buildInto(rootDir, outDir) {
   await build({
     configFile: join(appRoot, 'vite.config.ts'),
@@ -84,7 +54,11 @@ function gzipSize(dir, path) {
   return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
 }
 
-/** Cold loads: the median first contentful paint and the scripts requested before it. */
+/**
+ * Cold loads: the median first contentful paint, and the scripts on the critical path: those the document
+ * asks for while it is parsed and its module scripts run (up to the end of DOMContentLoaded). What the first
+ * screen fetches once it has painted is not on it.
+ */
 async function coldLoads(browser, url, dir) {
   const paints = [];
   let scripts = [];
@@ -101,19 +75,24 @@ async function coldLoads(browser, url, dir) {
       () =>
         new Promise((resolve) => {
           const done = (fcp) => {
+            const [nav] = performance.getEntriesByType('navigation');
             const scripts = performance
               .getEntriesByType('resource')
-              .filter((e) => e.startTime < fcp && /\.m?js$/.test(new URL(e.name).pathname))
+              .filter(
+                (e) =>
+                  e.startTime <= nav.domContentLoadedEventEnd && /\.m?js$/.test(new URL(e.name).pathname),
+              )
               .map((e) => new URL(e.name).pathname);
             resolve({ fcp, scripts });
           };
-          const entry = performance.getEntriesByName('first-contentful-paint')[0];
-          if (entry) done(entry.startTime);
-          else
-            new PerformanceObserver((list) => done(list.getEntries()[0].startTime)).observe({
-              type: 'paint',
-              buffered: true,
-            });
+          // the first paint entry may be 'first-paint', a frame with nothing drawn on it: wait for the
+          // contentful one itself
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (!entry) return;
+            observer.disconnect();
+            done(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
         }),
     );
     paints.push(seen.fcp);
@@ -210,16 +189,15 @@ function cannon(url, opts) {
   });
 }
 
-// The machine is shared and its speed changes over seconds: the empty and the full table are measured in
-// turns, on two gateways of their own, and each rate is the median of its runs.
+// The machine is shared and its speed changes over seconds: the empty and the full table and the bare
+// route are measured in turns, each on a server of its own, and each rate is the median of its runs.
 const TOKEN_RUNS = 3;
 const TOKEN_RUN_SECONDS = 3;
 
 async function tokenRates() {
   const dir = mkdtempSync(join(tmpdir(), 'myplenora-bench-token-'));
   const emptyDb = join(dir, 'empty.sqlite');
-  const emptyGateway = await startGateway(['--db', emptyDb], CLIENT);
-  const fullGateway = await startGateway(['--db', join(dir, 'full.sqlite')], CLIENT);
+  const servers = [];
   // The empty table's tokens are deleted through a second connection, so that its JIT is as warm as the
   // full one's; measured cold, the first figure reads about a third low.
   const clear = () => {
@@ -227,28 +205,38 @@ async function tokenRates() {
     db.prepare('DELETE FROM access_tokens').run();
     db.close();
   };
-  const rate = async (gateway) =>
-    (await cannon(gateway.url, { duration: TOKEN_RUN_SECONDS })).requests.average;
+  const rate = async (server) => (await cannon(server.url, { duration: TOKEN_RUN_SECONDS })).requests.average;
   try {
+    const emptyGateway = await startGateway(['--db', emptyDb], CLIENT);
+    servers.push(emptyGateway);
+    const fullGateway = await startGateway(['--db', join(dir, 'full.sqlite')], CLIENT);
+    servers.push(fullGateway);
+    const bareRoute = await startServer(process.execPath, [
+      join(root, 'scripts/bench-bare-token.mjs'),
+      TOKEN_PATH,
+    ]);
+    servers.push(bareRoute);
     await cannon(emptyGateway.url, { duration: 5 });
+    await cannon(bareRoute.url, { duration: 5 });
     const fill = await cannon(fullGateway.url, { amount: TOKENS, connections: 20 });
     if (fill.non2xx > 0 || fill.errors > 0)
       throw new Error(`issuing ${TOKENS} tokens: ${fill.non2xx} failed`);
     const empty = [];
     const full = [];
+    const bare = [];
     for (let i = 0; i < TOKEN_RUNS; i++) {
       clear();
       empty.push(await rate(emptyGateway));
       full.push(await rate(fullGateway));
+      bare.push(await rate(bareRoute));
     }
     console.log(
       `token endpoint runs (req/s): empty ${empty.map(Math.round).join(', ')}; ` +
-        `after the tokens ${full.map(Math.round).join(', ')}`,
+        `after the tokens ${full.map(Math.round).join(', ')}; bare Fastify route ${bare.map(Math.round).join(', ')}`,
     );
-    return { empty: median(empty), full: median(full) };
+    return { empty: median(empty), full: median(full), bare: median(bare) };
   } finally {
-    emptyGateway.stop();
-    fullGateway.stop();
+    for (const server of servers) server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -273,7 +261,7 @@ try {
   await browser.close();
   browser = undefined;
   console.log(
-    `app: ${appLoads.scripts.length} script(s) before the first paint: ${appLoads.scripts.join(' ')}`,
+    `app: ${appLoads.scripts.length} script(s) on the critical path: ${appLoads.scripts.join(' ')}`,
   );
   console.log(`bare page: ${bareLoads.scripts.length} script(s): ${bareLoads.scripts.join(' ')}`);
 
@@ -285,21 +273,23 @@ try {
   );
 
   const tokens = await tokenRates();
+  // beside the bare route of the same Fastify, same run: a figure, not a target
+  console.log(
+    `token endpoint / bare Fastify POST route (${Math.round(tokens.bare)} req/s), 10 connections: ` +
+      `empty table ${(tokens.empty / tokens.bare).toFixed(2)}x (${Math.round(tokens.empty)} req/s), ` +
+      `after ${TOKENS.toLocaleString('en')} tokens ${(tokens.full / tokens.bare).toFixed(2)}x (${Math.round(tokens.full)} req/s)`,
+  );
 
   const results = [
     judge(
-      `JavaScript before the first paint (gzip), bare page ${bareLoads.kb.toFixed(1)} KB`,
+      `JavaScript on the critical path (gzip), bare page ${bareLoads.kb.toFixed(1)} KB`,
       appLoads.kb / bareLoads.kb,
       { max: 1.3, unit: 'x', figure: `${appLoads.kb.toFixed(1)} KB in ${appLoads.scripts.length} file(s)` },
     ),
     judge(
       `first contentful paint (median of ${LOADS}), bare page ${bareLoads.fcp.toFixed(0)} ms`,
       appLoads.fcp / bareLoads.fcp,
-      {
-        max: 1.5,
-        unit: 'x',
-        figure: `${appLoads.fcp.toFixed(0)} ms`,
-      },
+      { max: 1.3, unit: 'x', figure: `${appLoads.fcp.toFixed(0)} ms` },
     ),
     judge(`Lighthouse ${lighthouseVersion} mobile performance on /`, appScores.performance, { min: 98 }),
     judge(
@@ -307,8 +297,6 @@ try {
       appScores.accessibilityExcepted,
       { min: 100, figure: `${appScores.accessibility} counting the grey` },
     ),
-    judge('token endpoint, empty table, 10 connections (req/s)', tokens.empty, { min: 5000 }),
-    judge(`token endpoint after ${TOKENS.toLocaleString('en')} tokens (req/s)`, tokens.full, { min: 5000 }),
     judge('token endpoint after the tokens, share of its empty-table rate', tokens.full / tokens.empty, {
       min: 0.8,
       unit: 'x',

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const benches = ['bench-start.mjs', 'bench-frame.mjs'];
+const benches = ['bench-start.mjs', 'bench-open.mjs', 'bench-frame.mjs'];
 
 let failed = 0;
 const targets = [];

@@ -52,13 +52,18 @@ function bareParse(n: number): number[] {
   return times;
 }
 
+let calls = 0;
+
 async function frame(n: number, expectedOrders: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < n; i++) {
+    // each call's request is the one sent between its two marks
+    const call = calls++;
+    performance.mark(`bench:call:${call}`);
     const t = performance.now();
     const model = await callBench();
     times.push(performance.now() - t);
-    performance.mark('bench:model');
+    performance.mark(`bench:model:${call}`);
     if (model.code !== 0 || model.data?.orders?.length !== expectedOrders) {
       throw new Error(`unexpected model: code ${model.code}, ${model.data?.orders?.length} orders`);
     }

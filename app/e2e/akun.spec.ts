@@ -171,9 +171,9 @@ test('missing keys show their placeholders, an empty one an empty line, broken p
   // the QR box stays, empty
   await expect(card.getByTestId('name-card-qr')).toBeVisible();
   await expect(card.getByTestId('name-card-qr-picture')).toHaveCount(0);
-  // the card fits the phone: 16 from the edges, as tall as its proportions want
+  // the card fits the phone: 16 from the edges, as tall as its proportions want (once its page has slid in)
+  await expect.poll(async () => Math.round((await card.boundingBox())?.x ?? -1)).toBe(16);
   const box = (await card.boundingBox()) as { x: number; width: number; height: number };
-  expect(box.x).toBeCloseTo(16, 0);
   expect(box.height / box.width).toBeCloseTo(731 / 411, 1);
 });
 

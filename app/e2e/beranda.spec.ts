@@ -223,7 +223,8 @@ for (const [testId, route] of [
 }
 
 test('the four menu tiles open their screens above the home menu', async ({ page, gw }) => {
-  await openHome(page, gw.url);
+  // a real session: each screen draws at once and asks the back end, which must not end the session
+  await signIn(page, gw);
   const tiles: [string, number, string][] = [
     ['Plenora', 0, 'FeasibilityPage'],
     ['Plenora', 1, 'MonitoringOrderPage'],

@@ -128,10 +128,24 @@ export async function session(gw: Gateway): Promise<{ token: string; salesToken:
   return { token, salesToken: signIn.json.data.token };
 }
 
+/**
+ * The element's box once it stays put: a page drawn as it opens may still be sliding in, and a gesture
+ * taken from its box on the way would miss.
+ */
+export async function boxAtRest(page: Page, element: Locator) {
+  let box = await element.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const now = await element.boundingBox();
+    if (box && now && now.x === box.x && now.y === box.y) return now;
+    box = now;
+  }
+  return box;
+}
+
 /** Pulls the scroll list with this test id down from its top and lets go, as a refresh asks. */
 export async function pullToRefresh(page: Page, testId: string): Promise<void> {
-  const list = page.getByTestId(testId);
-  const box = await list.boundingBox();
+  const box = await boxAtRest(page, page.getByTestId(testId));
   if (!box) throw new Error(`no list ${testId}`);
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { boxAtRest } from './helpers';
 
 // The order list as the agent sees it, for the tests of the list and of its cards' actions.
 
@@ -36,8 +37,7 @@ export async function openMonitoring(page: Page) {
 export async function pull(page: Page, testId = 'order-list') {
   // a sheet still sliding away would take the gesture
   await expect(sheets(page)).toHaveCount(0);
-  const list = page.getByTestId(testId);
-  const box = await list.boundingBox();
+  const box = await boxAtRest(page, page.getByTestId(testId));
   if (!box) throw new Error('no list');
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

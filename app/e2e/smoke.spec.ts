@@ -34,4 +34,13 @@ test('the theme reaches the style sheets: the default text and the brand red as 
     dot: 'rgb(221, 49, 49)',
     title: 'rgb(37, 56, 64)',
   });
+  // the spinner's dots fade in turn once the splash has painted
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          getComputedStyle(document.querySelector('.fading-circle-dot') as Element, '::before').animationName,
+      ),
+    )
+    .toBe('fading-circle');
 });

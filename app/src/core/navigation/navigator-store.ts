@@ -40,6 +40,8 @@ export interface RouteSpec<T = unknown> {
   onBack?: (ctx: RouteContext<T>) => void;
   /** Fetches the page's code ahead of its opening (lazily loaded pages only). */
   preload?: () => Promise<unknown>;
+  /** Whether the page's code is in; a page that says no is opened once it is, or after `CODE_WAIT_MS`. */
+  loaded?: () => boolean;
 }
 
 export interface Navigator<R = AppRoutes> {
@@ -61,6 +63,12 @@ export type RouteRegistry<R = AppRoutes> = { [N in RouteName<R>]: RouteSpec };
 
 /** How long a page takes to slide in or out. */
 export const TRANSITION_MS = 350;
+
+/**
+ * How long an opening waits for its page's code before the page slides in blank and draws when the code
+ * arrives. Code that comes sooner is drawn at once with the page, so no blank frame shows.
+ */
+export const CODE_WAIT_MS = 150;
 
 export type EntryStatus = 'live' | 'leaving' | 'replaced';
 
@@ -86,6 +94,17 @@ export interface EnvHooks {
 
 let nextId = 1;
 
+/** An opening that waits for its page's code, or for an opening before it that does. */
+interface Waiting {
+  readonly entry: Entry;
+  readonly result: Promise<unknown>;
+  /** The kind of opening and the page's name: a second tap on the same waits for the first. */
+  readonly key: string | undefined;
+  readonly apply: () => void;
+  ready: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 /**
  * The stack itself, apart from React. `items` is what is drawn: the live routes in order plus the pages
  * still sliding away; the live routes alone are the navigation stack.
@@ -94,6 +113,8 @@ export class NavigatorStore<R = AppRoutes> implements Navigator<R> {
   items: readonly Entry[] = [];
   readonly #listeners = new Set<() => void>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Openings not yet on the stack, oldest first; they reach it in this order. */
+  #waiting: Waiting[] = [];
 
   constructor(
     private readonly routes: RouteRegistry<R>,
@@ -135,20 +156,22 @@ export class NavigatorStore<R = AppRoutes> implements Navigator<R> {
 
   /** Replaces the topmost page; sheets and dialogs over it (open or still closing) go with it. */
   replace<N extends RouteName<R>>(name: N, ...[args]: RouteArgsParam<R, N>): void {
-    const { entry } = this.#entry(this.#spec(name), name, args, this.env.animate());
-    const live = this.live();
-    if (live.length === 0) {
-      this.#commit([...this.items, entry]);
-      return;
-    }
-    let i = live.length - 1;
-    while (i > 0 && live[i].spec.kind !== 'page') i--;
-    this.#retire(live.slice(i), entry);
+    const made = this.#entry(this.#spec(name), name, args, this.env.animate());
+    this.#open(made, `replace ${name}`, () => {
+      const live = this.live();
+      if (live.length === 0) {
+        this.#commit([...this.items, made.entry]);
+        return;
+      }
+      let i = live.length - 1;
+      while (i > 0 && live[i].spec.kind !== 'page') i--;
+      this.#retire(live.slice(i), made.entry);
+    });
   }
 
   clearAndPush<N extends RouteName<R>>(name: N, ...[args]: RouteArgsParam<R, N>): void {
-    const { entry } = this.#entry(this.#spec(name), name, args, this.env.animate());
-    this.#retire(this.live(), entry);
+    const made = this.#entry(this.#spec(name), name, args, this.env.animate());
+    this.#open(made, `clear ${name}`, () => this.#retire(this.live(), made.entry));
   }
 
   pop(result?: unknown): void {
@@ -157,6 +180,14 @@ export class NavigatorStore<R = AppRoutes> implements Navigator<R> {
   }
 
   back(): void {
+    // Back while a page waits for its code: that opening is dropped, the screen stays as it is.
+    const waiting = this.#waiting.pop();
+    if (waiting) {
+      clearTimeout(waiting.timer);
+      waiting.entry.resolve(undefined);
+      this.#flush();
+      return;
+    }
     const top = this.top();
     if (!top) return;
     const handler = top.backHandlers[top.backHandlers.length - 1];
@@ -199,6 +230,8 @@ export class NavigatorStore<R = AppRoutes> implements Navigator<R> {
   dispose(): void {
     for (const t of this.#timers) clearTimeout(t);
     this.#timers.clear();
+    for (const w of this.#waiting) clearTimeout(w.timer);
+    this.#waiting = [];
   }
 
   #spec(name: RouteName<R>): RouteSpec {
@@ -231,9 +264,49 @@ export class NavigatorStore<R = AppRoutes> implements Navigator<R> {
   }
 
   #pushSpec<T>(spec: RouteSpec<T>, name: string | undefined, args: unknown): Promise<T | undefined> {
-    const { entry, result } = this.#entry(spec as RouteSpec<unknown>, name, args, this.env.animate());
-    this.#commit([...this.items, entry]);
-    return result as Promise<T | undefined>;
+    const key = name === undefined ? undefined : `push ${name}`;
+    const twin = key === undefined ? undefined : this.#waiting.find((w) => w.key === key);
+    if (twin) return twin.result as Promise<T | undefined>;
+    const made = this.#entry(spec as RouteSpec<unknown>, name, args, this.env.animate());
+    this.#open(made, key, () => this.#commit([...this.items, made.entry]));
+    return made.result as Promise<T | undefined>;
+  }
+
+  /**
+   * Applies an opening once its page's code is in (fetching it now), at the latest after `CODE_WAIT_MS`,
+   * and after every opening asked for before it; at once when nothing waits. A second opening of the same
+   * kind and page while the first waits is dropped.
+   */
+  #open(made: { entry: Entry; result: Promise<unknown> }, key: string | undefined, apply: () => void): void {
+    const { spec } = made.entry;
+    const needsCode = spec.loaded !== undefined && !spec.loaded();
+    if (!needsCode && this.#waiting.length === 0) {
+      apply();
+      return;
+    }
+    if (key !== undefined && this.#waiting.some((w) => w.key === key)) {
+      made.entry.resolve(undefined);
+      return;
+    }
+    const waiting: Waiting = { entry: made.entry, result: made.result, key, apply, ready: !needsCode };
+    this.#waiting.push(waiting);
+    if (!needsCode) return;
+    const go = () => {
+      if (waiting.ready) return;
+      waiting.ready = true;
+      clearTimeout(waiting.timer);
+      this.#flush();
+    };
+    waiting.timer = setTimeout(go, CODE_WAIT_MS);
+    // a failed fetch opens the page at once: its opening tries again and shows the failure
+    (spec.preload?.() ?? Promise.resolve()).then(go, go);
+  }
+
+  #flush(): void {
+    while (this.#waiting[0]?.ready) {
+      const next = this.#waiting.shift() as Waiting;
+      next.apply();
+    }
   }
 
   /** Takes `gone` off the stack for `next`; those still in sight stay drawn until `next` has covered them. */

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, assertType, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  CODE_WAIT_MS,
   getRootNavigator,
   type Navigator,
   NavigatorHost,
@@ -12,6 +13,7 @@ import {
   useRouteArgs,
 } from './navigator';
 import type { RouteRegistry } from './navigator-store';
+import { lazyPage } from './pages';
 
 // The navigator's own table: it knows nothing of the application's pages.
 interface TestRoutes {
@@ -22,6 +24,7 @@ interface TestRoutes {
   Guarded: undefined;
   WithArrow: undefined;
   NeedsArgs: { id: number };
+  Lazy: string | undefined;
 }
 
 function Counter({ label }: { label: string }) {
@@ -65,6 +68,7 @@ const registry: RouteRegistry<TestRoutes> = {
   Guarded: { kind: 'page', render: () => <Guarded /> },
   WithArrow: { kind: 'page', render: () => <WithArrow /> },
   NeedsArgs: { kind: 'page', render: () => <NeedsArgs /> },
+  Lazy: page('lazy'),
 };
 
 let motion = false;
@@ -289,6 +293,122 @@ describe('navigator', () => {
       act(() => vi.advanceTimersByTime(TRANSITION_MS));
       expect(screen.queryByText(/login/)).toBeNull();
     }));
+});
+
+function LazyContent() {
+  const args = useRouteArgs<'Lazy', TestRoutes>();
+  return <p>lazy content {args ?? ''}</p>;
+}
+
+describe('opening a page whose code is not in yet', () => {
+  /** A navigator whose 'Lazy' page loads its code from a promise the test settles. */
+  function mountLazy() {
+    let arrive: () => void = () => undefined;
+    const load = vi.fn(
+      () =>
+        new Promise<{ default: typeof LazyContent }>(
+          (resolve) => (arrive = () => resolve({ default: LazyContent })),
+        ),
+    );
+    const routes: RouteRegistry<TestRoutes> = { ...registry, Lazy: lazyPage(load) };
+    render(<NavigatorHost routes={routes} home="Home" />);
+    return { nav: getRootNavigator<TestRoutes>(), load, arrive: () => act(async () => arrive()) };
+  }
+  const blank = () => document.querySelector('.page-blank');
+  const liveRoutes = () =>
+    [...document.querySelectorAll('.nav-layer[data-status="live"]')].map((e) => e.getAttribute('data-route'));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('code that comes quickly: the page is pushed with its content, never blank, and the push keeps its result', async () => {
+    const { nav, load, arrive } = mountLazy();
+    let result: Promise<unknown> = Promise.resolve('none');
+    act(() => {
+      result = nav.push('Lazy', 'a');
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    // nothing drawn while the code is on its way
+    expect(liveRoutes()).toEqual(['Home']);
+    act(() => vi.advanceTimersByTime(CODE_WAIT_MS - 10));
+    expect(liveRoutes()).toEqual(['Home']);
+    await arrive();
+    expect(liveRoutes()).toEqual(['Home', 'Lazy']);
+    expect(screen.getByText('lazy content a')).toBeTruthy();
+    expect(blank()).toBeNull();
+
+    act(() => nav.pop('picked'));
+    await expect(result).resolves.toBe('picked');
+  });
+
+  it('code that takes longer: the page slides in blank after the wait, then draws its content', async () => {
+    const { nav, arrive } = mountLazy();
+    act(() => {
+      void nav.push('Lazy', 'b');
+    });
+    act(() => vi.advanceTimersByTime(CODE_WAIT_MS));
+    expect(liveRoutes()).toEqual(['Home', 'Lazy']);
+    expect(blank()).not.toBeNull();
+    await arrive();
+    await act(async () => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText('lazy content b')).toBeTruthy();
+    expect(blank()).toBeNull();
+  });
+
+  it('a second tap while the code loads pushes one page; both taps get its result', async () => {
+    const { nav, load, arrive } = mountLazy();
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      results.push(nav.push('Lazy', 'first'), nav.push('Lazy', 'second'));
+    });
+    await arrive();
+    expect(liveRoutes()).toEqual(['Home', 'Lazy']);
+    expect(screen.getByText('lazy content first')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => nav.pop(7));
+    await expect(Promise.all(results)).resolves.toEqual([7, 7]);
+  });
+
+  it('what is opened while a page waits for its code lands above it, in the order asked', async () => {
+    const { nav, arrive } = mountLazy();
+    act(() => {
+      void nav.push('Lazy');
+      void nav.pushRoute({ kind: 'overlay', render: () => <p>sheet</p> });
+    });
+    expect(screen.queryByText('sheet')).toBeNull();
+    await arrive();
+    expect(liveRoutes()).toEqual(['Home', 'Lazy', null]);
+  });
+
+  it.each([
+    ['the back key', (nav: Navigator<TestRoutes>) => nav.back()],
+    [
+      'the browser’s back button',
+      () => window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } })),
+    ],
+  ])('%s during the wait drops that opening and leaves the screen as it is', async (_, back) => {
+    const { nav, arrive } = mountLazy();
+    const exit = vi.spyOn(window.history, 'back');
+    let result: Promise<unknown> = Promise.resolve('none');
+    act(() => {
+      result = nav.push('Lazy');
+    });
+    act(() => back(nav));
+    await expect(result).resolves.toBeUndefined();
+    await arrive();
+    act(() => vi.advanceTimersByTime(CODE_WAIT_MS));
+    expect(liveRoutes()).toEqual(['Home']);
+    expect(exit).not.toHaveBeenCalled();
+    // the next tap opens it at once: the code is in
+    act(() => {
+      void nav.push('Lazy', 'again');
+    });
+    expect(screen.getByText('lazy content again')).toBeTruthy();
+  });
 });
 
 let fromHook: Navigator<TestRoutes> | undefined;

@@ -36,7 +36,7 @@ export type {
   RouteRegistry,
   RouteSpec,
 } from './navigator-store';
-export { TRANSITION_MS } from './navigator-store';
+export { CODE_WAIT_MS, TRANSITION_MS } from './navigator-store';
 
 // One context for every route table: a host's table is known only to the code that mounts it.
 const NavigatorContext = createContext<NavigatorStore<never> | null>(null);

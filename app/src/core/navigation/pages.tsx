@@ -13,8 +13,9 @@ export function eagerPage(Page: ComponentType): RouteSpec {
 
 /**
  * A registry entry whose page component is loaded with the screen, not with the application. `preload`
- * fetches it ahead; a page whose code is in by the time it opens is drawn at once, without Suspense (which
- * would hold a reveal for a while after its fallback showed).
+ * fetches it ahead, and the navigator waits a moment for it before opening the page; a page whose code is
+ * in by the time it opens is drawn at once, without Suspense (which would hold a reveal for a while after
+ * its fallback showed).
  */
 export function lazyPage<M extends { default: ComponentType }>(load: () => Promise<M>): RouteSpec;
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): RouteSpec;
@@ -36,7 +37,12 @@ export function lazyPage(load: () => Promise<Record<string, unknown>>, exportNam
     return pending;
   };
   const slot: Slot = { loaded: () => loaded, Lazy: lazy(async () => ({ default: await fetchPage() })) };
-  return { kind: 'page', render: () => <LazySlot slot={slot} />, preload: fetchPage };
+  return {
+    kind: 'page',
+    render: () => <LazySlot slot={slot} />,
+    preload: fetchPage,
+    loaded: () => loaded !== undefined,
+  };
 }
 
 interface Slot {

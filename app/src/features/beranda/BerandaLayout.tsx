@@ -80,6 +80,13 @@ const MENU: { section: string; tiles: { label: string; image: string; route: Arg
   },
 ];
 
+/** Every screen the home menu opens: its tiles and the account shortcuts. */
+export const BERANDA_OPENS: ArglessRoute[] = [
+  ...MENU.flatMap((s) => s.tiles.map((t) => t.route)),
+  'AkunPage',
+  'NotificationScreen',
+];
+
 const white: CSSProperties = { color: '#FFFFFF' };
 
 interface Profile {

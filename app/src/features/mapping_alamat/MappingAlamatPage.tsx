@@ -1,5 +1,5 @@
 import { useBloc } from '../../core/bloc/react';
-import { useRouteArgs } from '../../core/navigation/navigator';
+import { usePreloadNext, useRouteArgs } from '../../core/navigation/navigator';
 import { MappingAlamatLayout } from './MappingAlamatLayout';
 import { MappingAlamatBloc } from './mapping-alamat.bloc';
 
@@ -7,5 +7,6 @@ import { MappingAlamatBloc } from './mapping-alamat.bloc';
 export default function MappingAlamatPage() {
   const draftUrl = useRouteArgs<'MappingAlamatPage'>();
   const bloc = useBloc(() => new MappingAlamatBloc());
+  usePreloadNext(['NotificationDraftScreen', 'DokumenPage']);
   return <MappingAlamatLayout bloc={bloc} draftUrl={typeof draftUrl === 'string' ? draftUrl : undefined} />;
 }

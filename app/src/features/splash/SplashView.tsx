@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { LOADING_TEXT } from '../../widgets/loading-text';
 import './splash.css';
 
@@ -9,8 +9,19 @@ const DOTS = Array.from({ length: 12 }, (_, i) => i);
 
 /** Twelve dots round a circle, each fading in turn; one cycle in 1,200 ms. */
 function FadingCircle() {
+  const [running, setRunning] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setRunning(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
-    <div className="fading-circle" role="progressbar" aria-label={LOADING_TEXT} data-testid="splash-spinner">
+    <div
+      className="fading-circle"
+      role="progressbar"
+      aria-label={LOADING_TEXT}
+      data-testid="splash-spinner"
+      data-running={running || undefined}
+    >
       {DOTS.map((i) => (
         <span key={i} className="fading-circle-dot" style={{ '--i': i } as CSSProperties} />
       ))}
@@ -23,7 +34,8 @@ export function SplashView() {
   return (
     <div className="page splash-view">
       <div className="splash-column">
-        {/* sized for a phone; index.html preloads the same set */}
+        {/* sized for a phone; index.html preloads the same set. Decoded apart from the frame, so the first
+            frame paints the texts without waiting for the picture. */}
         <picture>
           <source type="image/webp" srcSet={LOGO_SRCSET} sizes="100vw" />
           <img
@@ -32,6 +44,7 @@ export function SplashView() {
             width={900}
             height={450}
             fetchPriority="high"
+            decoding="async"
             alt=""
           />
         </picture>

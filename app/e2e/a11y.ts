@@ -188,7 +188,9 @@ export class A11yWatch {
       if (this.seen.has(screen)) return;
       this.seen.add(screen);
       this.screens.push(screen);
-      this.runs.push(this.run(page, screen));
+      // One run at a time: axe refuses to start while another run of it is going.
+      const previous = this.runs[this.runs.length - 1] ?? Promise.resolve();
+      this.runs.push(previous.then(() => this.run(page, screen)));
     });
     await page.addInitScript(watchScreens, BINDING);
   }
@@ -206,9 +208,21 @@ export class A11yWatch {
           // are checked by the tests that run in real time
           if (window.setTimeout !== (window as unknown as Record<string, unknown>)[timerKey]) return null;
           if (!w.axe) new Function(source)();
-          const results = await (w.axe as NonNullable<typeof w.axe>).run(document, {
-            resultTypes: ['violations'],
-          });
+          const axe = w.axe as NonNullable<typeof w.axe>;
+          let results = await axe.run(document, { resultTypes: ['violations'] });
+          // A sheet or dialog that began to fade in after the screen settled reads as grey on grey: a
+          // contrast fault counts only when it is still there once every fade has ended.
+          if (results.violations.some((v) => v.id === 'color-contrast')) {
+            const realTimer = (window as unknown as Record<string, typeof setTimeout>)[timerKey];
+            const pause = (ms: number) => new Promise((r) => realTimer.call(window, r, ms));
+            await pause(400);
+            const fading = document
+              .getAnimations()
+              .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+              .map((a) => a.finished.catch(() => undefined));
+            await Promise.race([Promise.all(fading), pause(2_000)]);
+            results = await axe.run(document, { resultTypes: ['violations'] });
+          }
           // The targets an exception covers, worked out here where the elements are.
           const excepted: string[] = [];
           for (const v of results.violations) {

@@ -33,7 +33,8 @@ export const LARGE_SHEET_LOOK: MessageSheetLook = {
   titleSize: 16,
   titleColor: '#04050A',
   textSize: 14,
-  textColor: '#777777',
+  // the given #777777 reads 4.48:1 on white: the same grey a shade darker
+  textColor: colors.greyHint,
   textWeight: 600,
   padding: '8px 24px 24px',
   buttonGap: 32,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Gateway } from './fixtures';
 import { expect, type Harness, test } from './harness/fixture';
 import {
+  APPOINTMENT_BOOKED,
   bookOrder,
   button,
   check,
@@ -67,23 +68,7 @@ const REGISTERED = {
 };
 
 /** What the appointment leaves behind for the address mapping. */
-const BOOKED = {
-  track_id_customer: 'TRK-77',
-  startDate: '2025-02-03',
-  startTime: '2025-02-03',
-  SITEID: 'SITE-0042',
-  workId: 'WO-555',
-  workid_customer: 'CHK-9',
-  stoCode: 'STO-KBY',
-  latitude_customer: '-6.2297',
-  longitude_customer: '106.8091',
-  technology: 'FIBER',
-  nama_customer: 'PT Maju Jaya',
-  phone_customer: '081298765432',
-  email_customer: 'admin@majujaya.test',
-  alamat_pemasangan: 'Jl. Senopati No. 12, Jakarta Selatan',
-  type_pilihan: 'Pelanggan',
-};
+const BOOKED = { ...APPOINTMENT_BOOKED, type_pilihan: 'Pelanggan' };
 
 async function openWithSession(harness: Harness, gw: Gateway, route: string, prefs: Record<string, string>) {
   const { token, salesToken } = await session(gw);

@@ -356,3 +356,21 @@ export async function choosePayment(page: Page, group: string, channel: string) 
 }
 
 export const orderButton = (page: Page) => button(step3(page), 'LANJUTKAN PEMBAYARAN');
+
+/** What the feasibility, customer and appointment steps leave behind. */
+export const APPOINTMENT_BOOKED = {
+  track_id_customer: 'TRK-77',
+  startDate: '2025-02-03',
+  startTime: '2025-02-03',
+  SITEID: 'SITE-0042',
+  workId: 'WO-555',
+  workid_customer: 'CHK-9',
+  stoCode: 'STO-KBY',
+  latitude_customer: '-6.2297',
+  longitude_customer: '106.8091',
+  technology: 'FIBER',
+  nama_customer: 'PT Maju Jaya',
+  phone_customer: '081298765432',
+  email_customer: 'admin@majujaya.test',
+  alamat_pemasangan: 'Jl. Senopati No. 12, Jakarta Selatan',
+};

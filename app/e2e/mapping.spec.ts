@@ -1,24 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Harness, test } from './harness/fixture';
-import { readPref, session } from './helpers';
-
-/** What the feasibility, customer and appointment steps leave behind. */
-const REGISTRATION = {
-  track_id_customer: 'TRK-77',
-  startDate: '2025-02-03',
-  startTime: '2025-02-03',
-  SITEID: 'SITE-0042',
-  workId: 'WO-555',
-  workid_customer: 'CHK-9',
-  stoCode: 'STO-KBY',
-  latitude_customer: '-6.2297',
-  longitude_customer: '106.8091',
-  technology: 'FIBER',
-  nama_customer: 'PT Maju Jaya',
-  phone_customer: '081298765432',
-  email_customer: 'admin@majujaya.test',
-  alamat_pemasangan: 'Jl. Senopati No. 12, Jakarta Selatan',
-};
+import { APPOINTMENT_BOOKED, readPref, session } from './helpers';
 
 /**
  * The registration walk (registration.spec.ts) reaches the mapping through the real screens; these cases need
@@ -48,7 +30,7 @@ test('checks the fields, retries a failed list with its filter and opens the doc
 }) => {
   const { token, salesToken } = await session(gw);
   const screen = await openMapping(page, harness, {
-    ...REGISTRATION,
+    ...APPOINTMENT_BOOKED,
     alamat_pemasangan: '',
     token,
     token_sales: salesToken,
@@ -102,7 +84,7 @@ test('a session that is gone ends on the sign-in screen in place of the mapping'
 }) => {
   const { token } = await session(gw);
   const screen = await openMapping(page, harness, {
-    ...REGISTRATION,
+    ...APPOINTMENT_BOOKED,
     token,
     token_sales: 'expired-token',
   });

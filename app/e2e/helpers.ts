@@ -133,6 +133,14 @@ export async function session(gw: Gateway): Promise<{ token: string; salesToken:
  * taken from its box on the way would miss.
  */
 export async function boxAtRest(page: Page, element: Locator) {
+  // the slides first: a page about to slide can hold still for a frame or two before it moves
+  await page.evaluate(async () => {
+    const sliding = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+      .map((a) => a.finished.catch(() => undefined));
+    await Promise.race([Promise.all(sliding), new Promise((r) => setTimeout(r, 2_000))]);
+  });
   let box = await element.boundingBox();
   for (let i = 0; i < 40; i++) {
     await page.waitForTimeout(50);
@@ -145,6 +153,8 @@ export async function boxAtRest(page: Page, element: Locator) {
 
 /** Pulls the scroll list with this test id down from its top and lets go, as a refresh asks. */
 export async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  // a pull starts only at the top of the list: a tap further down may have scrolled it
+  await page.getByTestId(testId).evaluate((el) => el.scrollTo(0, 0));
   const box = await boxAtRest(page, page.getByTestId(testId));
   if (!box) throw new Error(`no list ${testId}`);
   await page.mouse.move(box.x + box.width / 2, box.y + 20);

@@ -37,6 +37,8 @@ export async function openMonitoring(page: Page) {
 export async function pull(page: Page, testId = 'order-list') {
   // a sheet still sliding away would take the gesture
   await expect(sheets(page)).toHaveCount(0);
+  // a pull starts only at the top of the list: a tap further down may have scrolled it
+  await page.getByTestId(testId).evaluate((el) => el.scrollTo(0, 0));
   const box = await boxAtRest(page, page.getByTestId(testId));
   if (!box) throw new Error('no list');
   await page.mouse.move(box.x + box.width / 2, box.y + 20);

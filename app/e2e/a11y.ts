@@ -104,64 +104,58 @@ function watchScreens(binding: string): void {
 }
 
 /**
+ * In the page: waits, two seconds at most, for the slides and fades under way to end (endless animations
+ * do not count). The page's own timer, taken before a test's fake clock could replace it.
+ */
+export async function slidesEnded(timerKey?: string): Promise<void> {
+  const timer =
+    (timerKey && (window as unknown as Record<string, typeof setTimeout>)[timerKey]) || setTimeout;
+  const running = document
+    .getAnimations()
+    .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+    .map((a) => a.finished.catch(() => undefined));
+  await Promise.race([Promise.all(running), new Promise((r) => timer.call(window, r, 2_000))]);
+}
+
+/**
  * In the page: the shown elements that reach past the left or right edge of the viewport. A strip that
  * scrolls sideways on purpose carries `data-scrolls-sideways`; what it holds may lie beyond the edge. So
  * may what a box narrower than the screen clips (a text cut with an ellipsis).
  */
-async function elementsBeyondViewport(timerKey: string): Promise<string[]> {
-  // the page's own timer, taken before a test's fake clock could replace it
-  const realTimer = (window as unknown as Record<string, typeof setTimeout>)[timerKey] ?? setTimeout;
-  const pause = (ms: number) => new Promise((r) => realTimer.call(window, r, ms));
-  // a page or sheet still sliding is measured where it comes to rest
-  const settled = async () => {
-    const sliding = document
-      .getAnimations()
-      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-      .map((a) => a.finished.catch(() => undefined));
-    await Promise.race([Promise.all(sliding), pause(2_000)]);
-  };
+function elementsBeyondViewport(): string[] {
   // inside this function, since the page runs its source alone
-  const measure = (): string[] => {
-    const vw = document.documentElement.clientWidth;
-    const EPS = 0.5;
-    const beyond = (r: DOMRect) => r.left < -EPS || r.right > vw + EPS;
-    const clippedInside = (el: Element): boolean => {
-      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-        if (a.hasAttribute('data-scrolls-sideways')) return true;
-        if (getComputedStyle(a).overflowX === 'visible') continue;
-        const r = a.getBoundingClientRect();
-        if (!beyond(r) && (r.left > EPS || r.right < vw - EPS)) return true;
-      }
-      return false;
-    };
-    const found: string[] = [];
-    for (const el of document.body.querySelectorAll('*')) {
-      // a page beneath the top one sits a third to the left, or is sliding away
-      if (el.closest('[data-shifted],[data-status="leaving"]')) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || !beyond(r)) continue;
-      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
-      if (clippedInside(el)) continue;
-      // the outermost one is enough: its children go with it
-      if (el.parentElement?.closest('[data-beyond-viewport]')) continue;
-      el.setAttribute('data-beyond-viewport', '');
-      const id = el.getAttribute('data-testid');
-      const label = `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : ''}`;
-      found.push(
-        `${label} x ${Math.round(r.left)}–${Math.round(r.right)} of ${vw}: ${(el.textContent ?? '').trim().slice(0, 40)}`,
-      );
+  const vw = document.documentElement.clientWidth;
+  const EPS = 0.5;
+  const beyond = (r: DOMRect) => r.left < -EPS || r.right > vw + EPS;
+  const clippedInside = (el: Element): boolean => {
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      if (a.hasAttribute('data-scrolls-sideways')) return true;
+      if (getComputedStyle(a).overflowX === 'visible') continue;
+      const r = a.getBoundingClientRect();
+      if (!beyond(r) && (r.left > EPS || r.right < vw - EPS)) return true;
     }
-    for (const el of document.querySelectorAll('[data-beyond-viewport]'))
-      el.removeAttribute('data-beyond-viewport');
-    return found;
+    return false;
   };
-  await settled();
-  const first = measure();
-  if (first.length === 0) return first;
-  // a slide that began after the first look: only what stays beyond the edge counts
-  await pause(400);
-  await settled();
-  return measure();
+  const found: string[] = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    // a page beneath the top one sits a third to the left, or is sliding away
+    if (el.closest('[data-shifted],[data-status="leaving"]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || !beyond(r)) continue;
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
+    if (clippedInside(el)) continue;
+    // the outermost one is enough: its children go with it
+    if (el.parentElement?.closest('[data-beyond-viewport]')) continue;
+    el.setAttribute('data-beyond-viewport', '');
+    const id = el.getAttribute('data-testid');
+    const label = `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : ''}`;
+    found.push(
+      `${label} x ${Math.round(r.left)}–${Math.round(r.right)} of ${vw}: ${(el.textContent ?? '').trim().slice(0, 40)}`,
+    );
+  }
+  for (const el of document.querySelectorAll('[data-beyond-viewport]'))
+    el.removeAttribute('data-beyond-viewport');
+  return found;
 }
 
 function isException(violation: Result, node: NodeResult, excepted: Set<string>): boolean {
@@ -197,50 +191,58 @@ export class A11yWatch {
 
   private async run(page: Page, screen: string): Promise<void> {
     try {
-      // First, since it waits for slides and fades to end: axe's contrast check needs them over too (a snack
-      // bar caught fading in reads as grey on grey).
-      const elements = await page.evaluate(elementsBeyondViewport, `${BINDING}Timer`);
+      const timerKey = `${BINDING}Timer`;
+      // Each look is taken once the slides and fades have ended, and taken again a little later when it finds
+      // a fault: a page that began to slide, or a sheet that began to fade in, after the screen settled
+      // would read as beyond the edge, or as grey on grey.
+      const atRest = async <T>(look: () => Promise<T>, faulty: (found: T) => boolean): Promise<T> => {
+        await page.evaluate(slidesEnded, timerKey);
+        const first = await look();
+        if (!faulty(first)) return first;
+        await page.waitForTimeout(400);
+        await page.evaluate(slidesEnded, timerKey);
+        return look();
+      };
+      const elements = await atRest(
+        () => page.evaluate(elementsBeyondViewport),
+        (found) => found.length > 0,
+      );
       if (elements.length > 0) this.beyondViewport.push({ screen, elements });
-      const found = await page.evaluate(
-        async ({ source, exceptions, timerKey }) => {
-          const w = window as unknown as { axe?: { run(ctx: unknown, opts: unknown): Promise<AxeResults> } };
-          // axe waits on timers of its own, which a test's fake clock would stop; such a test's screens
-          // are checked by the tests that run in real time
-          if (window.setTimeout !== (window as unknown as Record<string, unknown>)[timerKey]) return null;
-          if (!w.axe) new Function(source)();
-          const axe = w.axe as NonNullable<typeof w.axe>;
-          let results = await axe.run(document, { resultTypes: ['violations'] });
-          // A sheet or dialog that began to fade in after the screen settled reads as grey on grey: a
-          // contrast fault counts only when it is still there once every fade has ended.
-          if (results.violations.some((v) => v.id === 'color-contrast')) {
-            const realTimer = (window as unknown as Record<string, typeof setTimeout>)[timerKey];
-            const pause = (ms: number) => new Promise((r) => realTimer.call(window, r, ms));
-            await pause(400);
-            const fading = document
-              .getAnimations()
-              .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-              .map((a) => a.finished.catch(() => undefined));
-            await Promise.race([Promise.all(fading), pause(2_000)]);
-            results = await axe.run(document, { resultTypes: ['violations'] });
-          }
-          // The targets an exception covers, worked out here where the elements are.
-          const excepted: string[] = [];
-          for (const v of results.violations) {
-            for (const e of exceptions) {
-              if (v.id !== e.rule) continue;
-              for (const n of v.nodes) {
-                const el = document.querySelector(n.target.join(' ') as string);
-                if (el?.closest(e.within)) excepted.push(`${e.rule}|${n.target.join(' ')}`);
+      const axeLook = () =>
+        page.evaluate(
+          async ({ source, exceptions, timerKey }) => {
+            const w = window as unknown as {
+              axe?: { run(ctx: unknown, opts: unknown): Promise<AxeResults> };
+            };
+            // axe waits on timers of its own, which a test's fake clock would stop; such a test's screens
+            // are checked by the tests that run in real time
+            if (window.setTimeout !== (window as unknown as Record<string, unknown>)[timerKey]) return null;
+            if (!w.axe) new Function(source)();
+            const results = await (w.axe as NonNullable<typeof w.axe>).run(document, {
+              resultTypes: ['violations'],
+            });
+            // The targets an exception covers, worked out here where the elements are.
+            const excepted: string[] = [];
+            for (const v of results.violations) {
+              for (const e of exceptions) {
+                if (v.id !== e.rule) continue;
+                for (const n of v.nodes) {
+                  const el = document.querySelector(n.target.join(' ') as string);
+                  if (el?.closest(e.within)) excepted.push(`${e.rule}|${n.target.join(' ')}`);
+                }
               }
             }
-          }
-          return { violations: results.violations, excepted };
-        },
-        {
-          source: axeSource,
-          exceptions: EXCEPTIONS.map(({ rule, within }) => ({ rule, within })),
-          timerKey: `${BINDING}Timer`,
-        },
+            return { violations: results.violations, excepted };
+          },
+          {
+            source: axeSource,
+            exceptions: EXCEPTIONS.map(({ rule, within }) => ({ rule, within })),
+            timerKey,
+          },
+        );
+      const found = await atRest(
+        axeLook,
+        (f) => f?.violations.some((v) => v.id === 'color-contrast') ?? false,
       );
       if (found === null) {
         this.skipped.push(screen);

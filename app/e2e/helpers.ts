@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { bookingPaperless } from '../../gateway/src/testing/booking-paperless';
+import { slidesEnded } from './a11y';
 import { expect, type Gateway } from './fixtures';
 
 /** Where @capacitor/preferences keeps a key on the web: localStorage "CapacitorStorage.<key>". */
@@ -134,13 +135,7 @@ export async function session(gw: Gateway): Promise<{ token: string; salesToken:
  */
 export async function boxAtRest(page: Page, element: Locator) {
   // the slides first: a page about to slide can hold still for a frame or two before it moves
-  await page.evaluate(async () => {
-    const sliding = document
-      .getAnimations()
-      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-      .map((a) => a.finished.catch(() => undefined));
-    await Promise.race([Promise.all(sliding), new Promise((r) => setTimeout(r, 2_000))]);
-  });
+  await page.evaluate(slidesEnded, undefined);
   let box = await element.boundingBox();
   for (let i = 0; i < 40; i++) {
     await page.waitForTimeout(50);

@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayContext } from './context.js';
 import { isUnder, requestPath } from './paths.js';
-import { escapeHtml, fromLoopback, isObject, namesLoopback } from './readers.js';
+import { escapeHtml, fromThisMachine, isObject } from './readers.js';
 
 export const FAULT_MODES = ['html', 'hang', 'drop', 'wrongType', 'reply'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -156,9 +156,7 @@ const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 export function installDevGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!isUnder(requestPath(request), '/dev')) return;
-    if (!fromLoopback(request) || !namesLoopback(request)) {
-      return reply.code(403).send({ error: 'forbidden' });
-    }
+    if (!fromThisMachine(request)) return reply.code(403).send({ error: 'forbidden' });
     const type = request.headers['content-type'];
     const json = typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type);
     const hasBody = type !== undefined || request.headers['content-length'] !== undefined;
@@ -175,9 +173,7 @@ function badRequest(reply: FastifyReply, error: string): FastifyReply {
 export function registerDevRoutes(app: FastifyInstance, ctx: GatewayContext, faults: Faults): void {
   app.register(async (dev) => {
     dev.addHook('onRequest', async (request, reply) => {
-      if (!fromLoopback(request) || !namesLoopback(request)) {
-        return reply.code(403).send({ error: 'forbidden' });
-      }
+      if (!fromThisMachine(request)) return reply.code(403).send({ error: 'forbidden' });
     });
 
     dev.get('/dev/outbox', async (request, reply) => {

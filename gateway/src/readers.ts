@@ -55,3 +55,8 @@ export function namesLoopback(request: FastifyRequest): boolean {
   const host = request.headers.host;
   return typeof host === 'string' && LOOPBACK_HOST.test(host);
 }
+
+/** A peer on this machine that names it so: what the dev routes answer. */
+export function fromThisMachine(request: FastifyRequest): boolean {
+  return fromLoopback(request) && namesLoopback(request);
+}

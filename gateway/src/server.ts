@@ -114,9 +114,13 @@ export async function buildServer(
   ctx.addSeed(() => seedDemoAgent(ctx));
 
   // Listening on this machine only, the gateway answers only requests that name it so.
+  // where it listens is read once it listens: it does not change after that
+  let local: boolean | undefined;
   app.addHook('onRequest', async (request, reply) => {
-    const address = app.server.address();
-    const local = address !== null && typeof address === 'object' && isLoopbackAddress(address.address);
+    if (local === undefined) {
+      const address = app.server.address();
+      if (address !== null) local = typeof address === 'object' && isLoopbackAddress(address.address);
+    }
     if (local && !namesLoopback(request)) {
       return reply.code(421).send({ code: 421, info: 'Misdirected Request' });
     }
